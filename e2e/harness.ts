@@ -1,0 +1,101 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { afterAll, beforeAll, beforeEach, afterEach } from 'vitest'
+import { startAppServer, type AppServer } from '../server/appServer.ts'
+import { e2eDist } from './dist.ts'
+import type { StandIn } from '../server/index.ts'
+// @ts-expect-error plain JS helper shared with the scripts
+import { findChromium } from '../scripts/chromium.mjs'
+
+export interface Journey {
+  server: AppServer
+  browser: Browser
+  context: BrowserContext
+  page: Page
+  standIn: StandIn
+  /** page errors and unhandled rejections seen in this test */
+  errors: string[]
+  url(path?: string): string
+}
+
+export const phone = {
+  viewport: { width: 412, height: 823 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = findChromium() as string | null
+  if (!executablePath) throw new Error('Chromium not found: set CHROMIUM_PATH')
+  return chromium.launch({ executablePath, headless: true })
+}
+
+/**
+ * Sets up one server and browser for the file and a fresh context and page for each test.
+ * The returned record is filled in before each test runs.
+ */
+export function useJourney(): Journey {
+  const j = { errors: [] as string[] } as Journey
+  beforeAll(async () => {
+    j.server = await startAppServer({ dist: e2eDist })
+    j.standIn = j.server.standIn
+    j.browser = await launchBrowser()
+    j.url = (path = '/') => j.server.url + path
+  })
+  afterAll(async () => {
+    await j.browser?.close()
+    await j.server?.close()
+  })
+  beforeEach(async () => {
+    j.standIn.reset()
+    j.errors.length = 0
+    j.context = await j.browser.newContext(phone)
+    j.page = await j.context.newPage()
+    j.page.on('pageerror', (e) => j.errors.push(String(e)))
+    j.page.on('console', (m) => {
+      if (m.type() === 'error') j.errors.push(m.text())
+    })
+  })
+  afterEach(async () => {
+    await j.context?.close()
+  })
+  return j
+}
+
+/** Puts records into local storage before the app starts (a logged-in member, say). */
+export async function seedStorage(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((v) => {
+    if (sessionStorage.getItem('__seeded')) return
+    sessionStorage.setItem('__seeded', '1')
+    for (const [k, val] of Object.entries(v)) localStorage.setItem(k, JSON.stringify(val))
+  }, values)
+}
+
+/** Reads a local-storage key as the app stored it. */
+export async function readStorage(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(k)
+    return raw === null ? null : JSON.parse(raw)
+  }, key)
+}
+
+/** The visible screen (the top of the stack). */
+export function screen(page: Page) {
+  return page.locator('section.page-host:visible')
+}
+
+/** The visible screen's path. */
+export async function screenPath(page: Page): Promise<string | null> {
+  return screen(page).getAttribute('data-path')
+}
+
+/** The text of the toast on show. */
+export function toast(page: Page) {
+  return page.locator('.van-toast:visible')
+}
+
+export function dialog(page: Page) {
+  return page.locator('.van-dialog:visible')
+}

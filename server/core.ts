@@ -1,0 +1,317 @@
+import type { IncomingMessage, ServerResponse } from 'node:http'
+
+// The stand-in main server and update server: in-memory state, one handler per endpoint,
+// and a scripting interface so tests can make any endpoint misbehave.
+
+export interface StandInRequest {
+  method: string
+  /** path below /api/ as received, without a leading "/" (for example "Home/queryHomePageData") */
+  path: string
+  query: Record<string, string>
+  headers: Record<string, string>
+  /** parsed JSON body, or undefined when there was none or it was not JSON */
+  body: unknown
+  rawBody: string
+}
+
+export interface RecordedRequest extends StandInRequest {
+  at: number
+  /** "api" for the main server, "update" for the update server */
+  server: 'api' | 'update' | 'upload'
+}
+
+/** What a handler returns: a JSON body, or a full reply. */
+export interface RawReply {
+  status?: number
+  /** sent as JSON unless `text` is given */
+  json?: unknown
+  text?: string
+  contentType?: string
+}
+
+export type Handler = (req: StandInRequest, s: StandIn) => unknown | RawReply | Promise<unknown>
+
+export type ScriptAction =
+  | { kind: 'status'; status: number }
+  | { kind: 'json'; body: unknown }
+  | { kind: 'text'; text: string }
+  | { kind: 'sessionEnd'; code?: number | string }
+  | { kind: 'delay'; ms: number }
+  | { kind: 'hold' }
+  | { kind: 'drop' }
+
+export interface Script {
+  /** endpoint path (case-insensitive, leading "/" ignored) or "*" for every endpoint */
+  path: string
+  method?: string
+  action: ScriptAction
+  /** how many requests it applies to; unlimited when absent */
+  times?: number
+}
+
+const REPLY = Symbol('raw reply')
+
+/** Marks a full reply (status, text) so a handler can return it. */
+export function raw(r: RawReply): RawReply {
+  return Object.assign(r, { [REPLY]: true })
+}
+
+function isRaw(v: unknown): v is RawReply {
+  return typeof v === 'object' && v !== null && REPLY in v
+}
+
+export function norm(path: string): string {
+  return path.replace(/^\/+/, '').replace(/\/+$/, '').toLowerCase()
+}
+
+/** Reply helpers in the server's own shape. */
+export const ok = (data?: unknown, extra: Record<string, unknown> = {}) => ({
+  code: '01',
+  data,
+  msg: '成功',
+  ...extra,
+})
+export const fail = (msg: string, extra: Record<string, unknown> = {}) => ({
+  code: '02',
+  msg,
+  message: msg,
+  ...extra,
+})
+
+export type Seeder = (s: StandIn) => void
+
+export class StandIn {
+  /** in-memory state; each route module keeps its own slice under its own key */
+  state: Record<string, unknown> = {}
+  readonly requests: RecordedRequest[] = []
+  private routes = new Map<string, Handler>()
+  private scripts: Script[] = []
+  private held: (() => void)[] = []
+  private seeders: Seeder[] = []
+
+  constructor(modules: ((s: StandIn) => void)[] = []) {
+    for (const m of modules) m(this)
+    this.reset()
+  }
+
+  /** Registers the seed of a module's state; run now and on every reset. */
+  seed(fn: Seeder): void {
+    this.seeders.push(fn)
+  }
+
+  route(method: 'GET' | 'POST' | '*', path: string, handler: Handler): void {
+    this.routes.set(`${method} ${norm(path)}`, handler)
+  }
+
+  get(path: string, handler: Handler): void {
+    this.route('GET', path, handler)
+  }
+
+  post(path: string, handler: Handler): void {
+    this.route('POST', path, handler)
+  }
+
+  /** Both methods: the screens are not consistent about which one an endpoint gets. */
+  any(path: string, handler: Handler): void {
+    this.route('*', path, handler)
+  }
+
+  slice<T>(key: string): T {
+    return this.state[key] as T
+  }
+
+  reset(): void {
+    this.state = {}
+    this.requests.length = 0
+    this.scripts = []
+    this.releaseAll()
+    for (const s of this.seeders) s(this)
+  }
+
+  script(s: Script): void {
+    this.scripts.push({ ...s })
+  }
+
+  clearScripts(): void {
+    this.scripts = []
+  }
+
+  /** Releases every held reply. */
+  releaseAll(): void {
+    const h = this.held
+    this.held = []
+    for (const r of h) r()
+  }
+
+  get heldCount(): number {
+    return this.held.length
+  }
+
+  /** Requests received for an endpoint (case-insensitive path), oldest first. */
+  received(path: string, method?: string): RecordedRequest[] {
+    const p = norm(path)
+    return this.requests.filter(
+      (r) => norm(r.path) === p && (!method || r.method === method.toUpperCase()),
+    )
+  }
+
+  private takeScript(req: StandInRequest): Script | undefined {
+    const p = norm(req.path)
+    const i = this.scripts.findIndex(
+      (s) =>
+        (s.path === '*' || norm(s.path) === p) &&
+        (!s.method || s.method.toUpperCase() === req.method),
+    )
+    if (i < 0) return undefined
+    const s = this.scripts[i]
+    if (s.times !== undefined) {
+      s.times--
+      if (s.times <= 0) this.scripts.splice(i, 1)
+    }
+    return s
+  }
+
+  findHandler(method: string, path: string): Handler | undefined {
+    const p = norm(path)
+    return this.routes.get(`${method} ${p}`) ?? this.routes.get(`* ${p}`)
+  }
+
+  /** Answers one request of the main server (or of the update server). */
+  async answer(req: StandInRequest, server: RecordedRequest['server'] = 'api'): Promise<RawReply | 'drop'> {
+    this.requests.push({ ...req, at: Date.now(), server })
+    const script = this.takeScript(req)
+    if (script) {
+      const a = script.action
+      switch (a.kind) {
+        case 'status':
+          return { status: a.status, text: 'error' }
+        case 'json':
+          return { status: 200, json: a.body }
+        case 'text':
+          return { status: 200, text: a.text, contentType: 'text/html' }
+        case 'sessionEnd':
+          return { status: 200, json: { code: a.code ?? 50014, msg: '登录超时' } }
+        case 'drop':
+          return 'drop'
+        case 'delay':
+          await new Promise((r) => setTimeout(r, a.ms))
+          break
+        case 'hold':
+          await new Promise<void>((r) => this.held.push(r))
+          break
+      }
+    }
+    const handler = this.findHandler(req.method, req.path)
+    if (!handler) return { status: 404, text: 'not found' }
+    try {
+      const out = await handler(req, this)
+      if (isRaw(out)) return { status: 200, ...out }
+      return { status: 200, json: out }
+    } catch (err) {
+      console.error('[stand-in]', req.path, err)
+      return { status: 500, text: 'stand-in error' }
+    }
+  }
+}
+
+function readAll(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = []
+    req.on('data', (c: Buffer) => chunks.push(c))
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')))
+    req.on('error', reject)
+  })
+}
+
+function parseJson(text: string): unknown {
+  if (!text) return undefined
+  try {
+    return JSON.parse(text)
+  } catch {
+    return undefined
+  }
+}
+
+function send(res: ServerResponse, r: RawReply): void {
+  const body = r.text !== undefined ? r.text : JSON.stringify(r.json ?? null)
+  res.statusCode = r.status ?? 200
+  res.setHeader('Content-Type', r.contentType ?? (r.text !== undefined ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8'))
+  res.setHeader('Cache-Control', 'no-store')
+  res.end(body)
+}
+
+export interface MiddlewareOptions {
+  /** where the main server's API lives on this origin */
+  apiPrefix?: string
+  /** where the update server lives on this origin */
+  updatePrefix?: string
+  /** the scripting interface for tests (off in the dev server unless asked for) */
+  control?: boolean
+}
+
+type Next = (err?: unknown) => void
+
+/** A connect-style middleware: /api/*, /update/*, and the /__standin control interface. */
+export function middleware(s: StandIn, opts: MiddlewareOptions = {}) {
+  const api = opts.apiPrefix ?? '/api/'
+  const update = opts.updatePrefix ?? '/update/'
+  const control = opts.control ?? true
+  return async (req: IncomingMessage, res: ServerResponse, next: Next): Promise<void> => {
+    const url = new URL(req.url ?? '/', 'http://stand-in')
+    const pathname = decodeURIComponent(url.pathname)
+    let server: RecordedRequest['server'] | null = null
+    let path = ''
+    if (pathname.startsWith(api)) {
+      server = 'api'
+      path = pathname.slice(api.length)
+    } else if (pathname.startsWith(update)) {
+      server = 'update'
+      path = pathname.slice(update.length)
+    } else if (control && pathname.startsWith('/__standin/')) {
+      await controlRequest(s, pathname.slice('/__standin/'.length), req, res)
+      return
+    } else {
+      next()
+      return
+    }
+    const rawBody = await readAll(req)
+    const headers: Record<string, string> = {}
+    for (const [k, v] of Object.entries(req.headers)) headers[k] = Array.isArray(v) ? v.join(',') : (v ?? '')
+    const query: Record<string, string> = {}
+    url.searchParams.forEach((v, k) => (query[k] = v))
+    const out = await s.answer(
+      { method: (req.method ?? 'GET').toUpperCase(), path: path.replace(/^\/+/, ''), query, headers, body: parseJson(rawBody), rawBody },
+      server,
+    )
+    if (out === 'drop') {
+      req.socket.destroy()
+      return
+    }
+    send(res, out)
+  }
+}
+
+async function controlRequest(s: StandIn, what: string, req: IncomingMessage, res: ServerResponse) {
+  const body = parseJson(await readAll(req)) as Record<string, unknown> | undefined
+  switch (what) {
+    case 'reset':
+      s.reset()
+      return send(res, { json: { ok: true } })
+    case 'script':
+      s.script(body as unknown as Script)
+      return send(res, { json: { ok: true } })
+    case 'clear-scripts':
+      s.clearScripts()
+      return send(res, { json: { ok: true } })
+    case 'release':
+      s.releaseAll()
+      return send(res, { json: { ok: true } })
+    case 'requests':
+      return send(res, { json: s.requests })
+    case 'state':
+      if (body) Object.assign(s.state, body)
+      return send(res, { json: s.state })
+    default:
+      return send(res, { status: 404, text: 'unknown control' })
+  }
+}

@@ -1,0 +1,62 @@
+import { createReadStream, statSync } from 'node:fs'
+import { extname, join, normalize, sep } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import type { IncomingMessage, ServerResponse } from 'node:http'
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.mp4': 'video/mp4',
+  '.ico': 'image/x-icon',
+}
+
+export const serverFilesDir = fileURLToPath(new URL('./files', import.meta.url))
+
+/** Sends a file below `root`, refusing any path that leaves it. Returns false when absent. */
+export function sendFile(root: string, urlPath: string, res: ServerResponse, req?: IncomingMessage): boolean {
+  let rel: string
+  try {
+    rel = decodeURIComponent(urlPath.split('?')[0])
+  } catch {
+    return false
+  }
+  const file = normalize(join(root, rel))
+  if (file !== root && !file.startsWith(root.endsWith(sep) ? root : root + sep)) return false
+  let st
+  try {
+    st = statSync(file)
+  } catch {
+    return false
+  }
+  if (!st.isFile()) return false
+  res.statusCode = 200
+  res.setHeader('Content-Type', TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream')
+  res.setHeader('Content-Length', String(st.size))
+  if (req?.method === 'HEAD') {
+    res.end()
+    return true
+  }
+  createReadStream(file).pipe(res)
+  return true
+}
+
+/** Serves the stand-in server's own files: uploaded pictures and the share thumbnail. */
+export function serverFiles() {
+  return (req: IncomingMessage, res: ServerResponse, next: (e?: unknown) => void) => {
+    const p = (req.url ?? '').split('?')[0]
+    if ((p.startsWith('/Upload/') || p.startsWith('/Content/') || p.startsWith('/kefu/')) && sendFile(serverFilesDir, p, res, req)) return
+    next()
+  }
+}

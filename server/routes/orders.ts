@@ -1,0 +1,3 @@
+import type { StandIn } from '../core.ts'
+
+export default function register(_s: StandIn): void {}

@@ -1,0 +1,17 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import App from './App.vue'
+import { installGlobals } from './globals'
+import { appHooks } from './app'
+import { bindHistory } from './platform/history'
+import { installAppVisibility } from './platform/runtime'
+import './styles/app.css'
+
+const app = createApp(App)
+const pinia = createPinia()
+app.use(pinia)
+installGlobals(app, pinia)
+app.mount('#app')
+appHooks.onLaunch()
+installAppVisibility(appHooks)
+bindHistory()

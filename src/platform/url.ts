@@ -1,0 +1,74 @@
+// Screen paths and their queries. Every screen lies at pages/<group>/<screen>.
+
+export type Query = Record<string, string>
+
+export interface ScreenUrl {
+  path: string
+  query: Query
+}
+
+function decodeOnce(v: string): string {
+  try {
+    return decodeURIComponent(v.replace(/\+/g, ' '))
+  } catch {
+    return v
+  }
+}
+
+/** Splits "a=1&b=x%20y" into text values, each decoded once. A key without "=" gives "". */
+export function parseQuery(search: string): Query {
+  const out: Query = {}
+  const s = search.startsWith('?') ? search.slice(1) : search
+  if (!s) return out
+  for (const pair of s.split('&')) {
+    if (!pair) continue
+    const i = pair.indexOf('=')
+    const k = decodeOnce(i < 0 ? pair : pair.slice(0, i))
+    if (!k) continue
+    out[k] = i < 0 ? '' : decodeOnce(pair.slice(i + 1))
+  }
+  return out
+}
+
+/** Builds a query string; every value percent-encoded, records written as JSON text. */
+export function buildQuery(params: Record<string, unknown>): string {
+  const parts: string[] = []
+  for (const [k, v] of Object.entries(params)) {
+    if (v === undefined) continue
+    const text = v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v)
+    parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(text)}`)
+  }
+  return parts.join('&')
+}
+
+/** `path` plus the built query, for push/redirect. */
+export function withQuery(path: string, params: Record<string, unknown>): string {
+  const q = buildQuery(params)
+  return q ? `${path}?${q}` : path
+}
+
+/**
+ * Resolves "/pages/a/b?x=1", "pages/a/b" or "../a/b" (relative to the current screen's folder)
+ * to a screen path without leading "/" and its query. Returns null for anything that is not
+ * of the form pages/<group>/<screen>.
+ */
+export function resolveUrl(url: string, currentPath?: string): ScreenUrl | null {
+  if (typeof url !== 'string') return null
+  const hash = url.indexOf('#')
+  const clean = hash >= 0 ? url.slice(0, hash) : url
+  const qi = clean.indexOf('?')
+  let path = qi >= 0 ? clean.slice(0, qi) : clean
+  const query = parseQuery(qi >= 0 ? clean.slice(qi + 1) : '')
+  if (path.startsWith('/')) {
+    path = path.replace(/^\/+/, '')
+  } else if (path.startsWith('./') || path.startsWith('../')) {
+    const base = (currentPath ?? 'pages/home/home').split('/').slice(0, -1)
+    for (const seg of path.split('/')) {
+      if (seg === '..') base.pop()
+      else if (seg !== '.' && seg !== '') base.push(seg)
+    }
+    path = base.join('/')
+  }
+  if (!/^pages\/[^/]+\/[^/]+$/.test(path)) return null
+  return { path, query }
+}

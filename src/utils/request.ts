@@ -1,0 +1,192 @@
+import ky, { TimeoutError, type KyInstance } from 'ky'
+import { config } from '@/config'
+import { getStorageSync, removeStorageSync } from '@/platform/storage'
+import { hideLoading, showModal, showToast } from '@/platform/feedback'
+import { relaunch } from '@/platform/navigation'
+
+/** The JSON body of a main-server reply. */
+export interface ApiReply<T = unknown> {
+  code?: unknown
+  data?: T
+  msg?: string
+  message?: string
+  content?: unknown
+  result?: unknown
+  count?: unknown
+  list?: unknown
+  [key: string]: unknown
+}
+
+export const BUSY = '服务繁忙'
+
+/**
+ * What a caller receives: the body of an HTTP 200 reply (any JSON value, or the raw text when
+ * the body is not JSON), the text "服务繁忙" after another status, or nothing after a
+ * session end.
+ */
+export type Reply = unknown
+
+export type ReplyRule = 'busy' | 'success' | 'ordinary' | 'sessionEnd'
+
+const SESSION_END_NUMBERS = [50008, 50012, 50014]
+
+function codeOf(body: unknown): unknown {
+  return body !== null && typeof body === 'object' && !Array.isArray(body)
+    ? (body as ApiReply).code
+    : undefined
+}
+
+/** The reply rules, in their order. Never throws, whatever the body is. */
+export function replyRule(status: number, body: unknown): ReplyRule {
+  if (status !== 200) return 'busy'
+  const code = codeOf(body)
+  if (code === '01') return 'success'
+  // 50008/50012/50014 only as numbers; 401 loosely, so the text "401" counts too
+  // eslint-disable-next-line eqeqeq
+  const sessionEnd = SESSION_END_NUMBERS.includes(code as number) || (code != null && typeof code !== 'object' && code == 401)
+  return sessionEnd ? 'sessionEnd' : 'ordinary'
+}
+
+/** The screens' success test: `code` loosely equal to "01" (the number 1 passes too). */
+export function isOk(reply: unknown): reply is ApiReply {
+  const code = codeOf(reply)
+  // eslint-disable-next-line eqeqeq
+  return code != null && typeof code !== 'object' && code == '01'
+}
+
+/** The payload of a successful reply, or undefined. */
+export function okData<T = unknown>(reply: unknown): T | undefined {
+  return isOk(reply) ? (reply.data as T) : undefined
+}
+
+/** The reply's own text for the member (`msg`, then `message`), or the fallback. */
+export function replyText(reply: unknown, fallback = ''): string {
+  if (reply !== null && typeof reply === 'object') {
+    const r = reply as ApiReply
+    for (const t of [r.msg, r.message]) if (typeof t === 'string' && t.trim()) return t
+  }
+  return fallback
+}
+
+export const SESSION_END_TITLE = '超时提醒'
+export const SESSION_END_TEXT = '登录已超时，可以【取消】继续留在该页面，或者【重新登录】'
+
+function sessionEnded(): void {
+  removeStorageSync('token')
+  void showModal({
+    title: SESSION_END_TITLE,
+    content: SESSION_END_TEXT,
+    confirmText: '重新登录',
+    cancelText: '取消',
+  }).then((r) => {
+    if (r.confirm) relaunch('/pages/public/login')
+    else showToast({ title: '取消成功', icon: 'none', duration: 2000 })
+  })
+}
+
+async function readBody(res: Response): Promise<unknown> {
+  const text = await res.text()
+  if (text === '') return ''
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+function transportMessage(err: unknown): string {
+  if (err instanceof TimeoutError) return '请求超时，请检查网络'
+  return '网络连接失败，请稍后再试'
+}
+
+export interface RequestOptions {
+  /** replaces the base address for this one request (the update check) */
+  baseUrl?: string
+}
+
+type Params = Record<string, unknown> | undefined
+
+// Joins GET fields to an address that may already carry a query of its caller's.
+function withParams(url: string, params: Params): string {
+  if (!params) return url
+  const q = new URLSearchParams()
+  for (const [k, v] of Object.entries(params)) {
+    q.append(k, v === undefined || v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v))
+  }
+  const s = q.toString()
+  return s ? url + (url.includes('?') ? '&' : '?') + s : url
+}
+
+export interface HttpRequest {
+  get(path: string, params?: Params): Promise<Reply>
+  post(path: string, body?: unknown, options?: RequestOptions): Promise<Reply>
+}
+
+export function createHttpRequest(serviceUrl: string = config.serviceUrl): HttpRequest {
+  const apiBase = serviceUrl + '/api/'
+  const client: KyInstance = ky.create({
+    timeout: 120000,
+    retry: 0,
+    throwHttpErrors: false,
+    hooks: {
+      beforeRequest: [
+        (request) => {
+          // the token is a main-server credential: never send it to another host
+          if (!request.url.startsWith(apiBase)) return
+          const token = getStorageSync('token')
+          if (token !== '' && token !== null && token !== undefined) {
+            request.headers.set('X-Token', String(token))
+          }
+        },
+      ],
+    },
+  })
+
+  async function send(method: 'GET' | 'POST', url: string, init: Record<string, unknown>) {
+    let res: Response
+    let body: unknown
+    try {
+      res = await client(url, { method, ...init })
+      body = res.status === 200 ? await readBody(res) : undefined
+    } catch (err) {
+      hideLoading()
+      showToast({ title: transportMessage(err), icon: 'none', duration: 5000 })
+      throw err
+    }
+    switch (replyRule(res.status, body)) {
+      case 'busy':
+        hideLoading()
+        showToast({ title: BUSY, icon: 'none', duration: 5000 })
+        return BUSY
+      case 'success':
+        return body
+      case 'ordinary':
+        hideLoading()
+        return body
+      case 'sessionEnd':
+        sessionEnded()
+        return undefined
+    }
+  }
+
+  function address(path: string, options?: RequestOptions): string {
+    if (options?.baseUrl !== undefined) return options.baseUrl + path
+    return apiBase + path.replace(/^\/+/, '')
+  }
+
+  return {
+    get(path, params) {
+      return send('GET', withParams(address(path), params), {})
+    },
+    post(path, body, options) {
+      return send('POST', address(path, options), body === undefined ? {} : { json: body })
+    },
+  }
+}
+
+export const httpRequest: HttpRequest = createHttpRequest()
+
+/** Waits for a request and turns a transport failure (already toasted) into undefined. */
+export function settle<T>(p: Promise<T>): Promise<T | undefined> {
+  return p.catch(() => undefined)
+}
