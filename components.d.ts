@@ -11,6 +11,9 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    NavTab: typeof import('./src/components/NavTab.vue')['default']
+    Refresh: typeof import('./src/components/Refresh.vue')['default']
+    SafeHtml: typeof import('./src/components/SafeHtml.vue')['default']
     VanPullRefresh: typeof import('vant/es')['PullRefresh']
     VanTabbar: typeof import('vant/es')['Tabbar']
     VanTabbarItem: typeof import('vant/es')['TabbarItem']

@@ -21,9 +21,13 @@ export default tseslint.config(
     },
     rules: {
       'vue/multi-word-component-names': 'off',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       'no-console': ['error', { allow: ['warn', 'error'] }],
       'vue/no-v-html': 'error',
+      eqeqeq: ['error', 'always', { null: 'ignore' }],
     },
   },
   {

@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { standInPlugin } from './server/vitePlugin.ts'
 import { lazyIconFont } from './build/lazyIconFont.ts'
+import { rpx } from './build/rpx.ts'
 
 export default defineConfig({
   base: process.env.VITE_BASE_PATH || '/',
@@ -17,6 +18,7 @@ export default defineConfig({
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
+  css: { postcss: { plugins: [rpx()] } },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   build: { target: 'es2020', chunkSizeWarningLimit: 600 },

@@ -9,6 +9,7 @@ export default defineConfig({
     globalSetup: ['e2e/globalSetup.ts'],
     testTimeout: 60000,
     hookTimeout: 60000,
+    expect: { poll: { timeout: 5000, interval: 50 } },
     fileParallelism: true,
     maxWorkers: 6,
   },

@@ -18,16 +18,16 @@ export function lazyIconFont(): Plugin {
         // the fallback font lives on a foreign host; the app loads nothing from there
         .replace(/,\s*url\(\/\/[^)]*\) format\("woff"\)/g, '')
         .replace(
-        /url\("?data:font\/(woff2?|ttf)(?:;charset=utf-8)?;base64,([A-Za-z0-9+/=]+)"?\)/g,
-        (_m, ext: string, b64: string) => {
-          const ref = this.emitFile({
-            type: 'asset',
-            name: `vant-icon-${n++}.${ext}`,
-            source: Buffer.from(b64, 'base64'),
-          })
-          return `url("__VITE_ASSET__${ref}__")`
-        },
-      )
+          /url\("?data:font\/(woff2?|ttf)(?:;charset=utf-8)?;base64,([A-Za-z0-9+/=]+)"?\)/g,
+          (_m, ext: string, b64: string) => {
+            const ref = this.emitFile({
+              type: 'asset',
+              name: `vant-icon-${n++}.${ext}`,
+              source: Buffer.from(b64, 'base64'),
+            })
+            return `url("__VITE_ASSET__${ref}__")`
+          },
+        )
       return n ? { code: out, map: null } : null
     },
   }

@@ -5,5 +5,9 @@ import { e2eDist } from './dist.ts'
 // iterating, E2E_DIST puts it elsewhere (several builds side by side).
 export default async function setup(): Promise<void> {
   if (process.env.E2E_SKIP_BUILD === '1') return
-  await build({ logLevel: 'warn', mode: 'production', build: { outDir: e2eDist, emptyOutDir: true } })
+  await build({
+    logLevel: 'warn',
+    mode: 'production',
+    build: { outDir: e2eDist, emptyOutDir: true },
+  })
 }

@@ -4,7 +4,12 @@ import { existsSync } from 'node:fs'
 import { findChromium } from './chromium.mjs'
 
 let found = findChromium()
-if (!found && !process.env.CHROMIUM_PATH && process.getuid?.() === 0 && existsSync('/etc/debian_version')) {
+if (
+  !found &&
+  !process.env.CHROMIUM_PATH &&
+  process.getuid?.() === 0 &&
+  existsSync('/etc/debian_version')
+) {
   console.log('Chromium not found: installing the Debian package "chromium"...')
   execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium', {
     stdio: 'inherit',

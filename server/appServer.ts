@@ -14,7 +14,11 @@ export interface AppServer {
  * Serves a production build with the stand-in server on one loopback origin, the way any
  * static server with an index.html fallback would. Used by the journeys and the benchmark.
  */
-export async function startAppServer(opts: { dist: string; port?: number; standIn?: StandIn }): Promise<AppServer> {
+export async function startAppServer(opts: {
+  dist: string
+  port?: number
+  standIn?: StandIn
+}): Promise<AppServer> {
   const standIn = opts.standIn ?? createStandIn()
   const api = middleware(standIn)
   const files = serverFiles()

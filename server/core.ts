@@ -177,7 +177,10 @@ export class StandIn {
   }
 
   /** Answers one request of the main server (or of the update server). */
-  async answer(req: StandInRequest, server: RecordedRequest['server'] = 'api'): Promise<RawReply | 'drop'> {
+  async answer(
+    req: StandInRequest,
+    server: RecordedRequest['server'] = 'api',
+  ): Promise<RawReply | 'drop'> {
     this.requests.push({ ...req, at: Date.now(), server })
     const script = this.takeScript(req)
     if (script) {
@@ -235,7 +238,11 @@ function parseJson(text: string): unknown {
 function send(res: ServerResponse, r: RawReply): void {
   const body = r.text !== undefined ? r.text : JSON.stringify(r.json ?? null)
   res.statusCode = r.status ?? 200
-  res.setHeader('Content-Type', r.contentType ?? (r.text !== undefined ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8'))
+  res.setHeader(
+    'Content-Type',
+    r.contentType ??
+      (r.text !== undefined ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8'),
+  )
   res.setHeader('Cache-Control', 'no-store')
   res.end(body)
 }
@@ -259,8 +266,8 @@ export function middleware(s: StandIn, opts: MiddlewareOptions = {}) {
   return async (req: IncomingMessage, res: ServerResponse, next: Next): Promise<void> => {
     const url = new URL(req.url ?? '/', 'http://stand-in')
     const pathname = decodeURIComponent(url.pathname)
-    let server: RecordedRequest['server'] | null = null
-    let path = ''
+    let server: RecordedRequest['server']
+    let path: string
     if (pathname.startsWith(api)) {
       server = 'api'
       path = pathname.slice(api.length)
@@ -276,11 +283,19 @@ export function middleware(s: StandIn, opts: MiddlewareOptions = {}) {
     }
     const rawBody = await readAll(req)
     const headers: Record<string, string> = {}
-    for (const [k, v] of Object.entries(req.headers)) headers[k] = Array.isArray(v) ? v.join(',') : (v ?? '')
+    for (const [k, v] of Object.entries(req.headers))
+      headers[k] = Array.isArray(v) ? v.join(',') : (v ?? '')
     const query: Record<string, string> = {}
     url.searchParams.forEach((v, k) => (query[k] = v))
     const out = await s.answer(
-      { method: (req.method ?? 'GET').toUpperCase(), path: path.replace(/^\/+/, ''), query, headers, body: parseJson(rawBody), rawBody },
+      {
+        method: (req.method ?? 'GET').toUpperCase(),
+        path: path.replace(/^\/+/, ''),
+        query,
+        headers,
+        body: parseJson(rawBody),
+        rawBody,
+      },
       server,
     )
     if (out === 'drop') {

@@ -25,7 +25,12 @@ const TYPES: Record<string, string> = {
 export const serverFilesDir = fileURLToPath(new URL('./files', import.meta.url))
 
 /** Sends a file below `root`, refusing any path that leaves it. Returns false when absent. */
-export function sendFile(root: string, urlPath: string, res: ServerResponse, req?: IncomingMessage): boolean {
+export function sendFile(
+  root: string,
+  urlPath: string,
+  res: ServerResponse,
+  req?: IncomingMessage,
+): boolean {
   let rel: string
   try {
     rel = decodeURIComponent(urlPath.split('?')[0])
@@ -56,7 +61,11 @@ export function sendFile(root: string, urlPath: string, res: ServerResponse, req
 export function serverFiles() {
   return (req: IncomingMessage, res: ServerResponse, next: (e?: unknown) => void) => {
     const p = (req.url ?? '').split('?')[0]
-    if ((p.startsWith('/Upload/') || p.startsWith('/Content/') || p.startsWith('/kefu/')) && sendFile(serverFilesDir, p, res, req)) return
+    if (
+      (p.startsWith('/Upload/') || p.startsWith('/Content/') || p.startsWith('/kefu/')) &&
+      sendFile(serverFilesDir, p, res, req)
+    )
+      return
     next()
   }
 }

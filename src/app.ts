@@ -2,6 +2,7 @@ import { getStorage, getStorageSync } from '@/platform/storage'
 import { useSessionStore } from '@/store'
 
 function devLog(...args: unknown[]): void {
+  // eslint-disable-next-line no-console
   if (import.meta.env.DEV) console.log(...args)
 }
 

@@ -5,6 +5,7 @@ import { installGlobals } from './globals'
 import { appHooks } from './app'
 import { bindHistory } from './platform/history'
 import { installAppVisibility } from './platform/runtime'
+import { installAutomation } from './platform/automation'
 import './styles/app.css'
 
 const app = createApp(App)
@@ -14,4 +15,5 @@ installGlobals(app, pinia)
 app.mount('#app')
 appHooks.onLaunch()
 installAppVisibility(appHooks)
+installAutomation()
 bindHistory()

@@ -1,4 +1,5 @@
 import { raw, type StandIn } from '../core.ts'
+import { members, type Member } from '../fixtures/members.ts'
 
 export interface UpdateState {
   /** what the update server answers: nothing to do, a resource package, or a whole app */
@@ -7,8 +8,18 @@ export interface UpdateState {
   packageUrl: string
 }
 
+/** The members slice, shared by every module (login, balances, payments). */
+export function memberList(s: StandIn): Member[] {
+  return s.slice<Member[]>('members')
+}
+
+export function memberById(s: StandIn, id: unknown): Member | undefined {
+  return memberList(s).find((m) => String(m.Id) === String(id))
+}
+
 export default function register(s: StandIn): void {
   s.seed((st) => {
+    st.state.members = structuredClone(members)
     st.state.update = {
       mode: 'none',
       resourceUrl: '/update/package/good.wgt',
@@ -34,5 +45,7 @@ export default function register(s: StandIn): void {
   s.get('package/good.wgt', () =>
     raw({ text: 'PK\u0003\u0004langheji-resource', contentType: 'application/octet-stream' }),
   )
-  s.get('package/bad.wgt', () => raw({ text: 'not a package', contentType: 'application/octet-stream' }))
+  s.get('package/bad.wgt', () =>
+    raw({ text: 'not a package', contentType: 'application/octet-stream' }),
+  )
 }

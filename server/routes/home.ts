@@ -1,3 +1,54 @@
-import type { StandIn } from '../core.ts'
+import { fail, ok, type StandIn, type StandInRequest } from '../core.ts'
+import { homeState, type HomeState } from '../fixtures/home.ts'
+import { memberById } from './base.ts'
+import { userRecord } from '../fixtures/members.ts'
 
-export default function register(_s: StandIn): void {}
+// The home screen's endpoints and the personal centre's two reads.
+
+function origin(req: StandInRequest): string {
+  return `http://${req.headers.host ?? '127.0.0.1'}`
+}
+
+// The fixture writes "{origin}" where the server would put its own address.
+function withOrigin<T>(value: T, req: StandInRequest): T {
+  return JSON.parse(JSON.stringify(value).replaceAll('{origin}', origin(req))) as T
+}
+
+export default function register(s: StandIn): void {
+  s.seed((st) => {
+    st.state.home = homeState()
+  })
+  const home = () => s.slice<HomeState>('home')
+
+  s.get('Home/queryHomePageData', (req) =>
+    ok(withOrigin({ banner: home().banner, hotgoods: home().hotgoods }, req)),
+  )
+
+  s.get('CustomItem/RecommendItemList', (req) => ok(withOrigin(home().rows, req)))
+
+  // items of one row; without a row the server hands out the first item of every row
+  s.get('CustomItem/LevelCategory', (req) => {
+    const id = req.query.CustomId ?? ''
+    const items =
+      id === ''
+        ? home().rows.flatMap((r) =>
+            home()
+              .items.filter((i) => i.CustomId === r.Id)
+              .slice(0, 1),
+          )
+        : home().items.filter((i) => String(i.CustomId) === id)
+    return ok(withOrigin(items, req))
+  })
+
+  s.get('user/queryPersonalInfo', (req) => {
+    const m = memberById(s, req.query.user_id)
+    if (!m) return fail('用户不存在')
+    return ok({ Id: m.Id, RealName: m.RealName, orderstateNum: home().counters[m.Id] ?? {} })
+  })
+
+  s.get('user/queryUserInfo', (req) => {
+    const m = memberById(s, req.query.user_id)
+    if (!m) return fail('用户不存在')
+    return ok(userRecord(m))
+  })
+}

@@ -8,4 +8,12 @@ import checkout from './checkout.ts'
 import orders from './orders.ts'
 
 /** Every endpoint module of the stand-in, each owning its own slice of state. */
-export const modules: ((s: StandIn) => void)[] = [base, home, account, goods, catalogue, checkout, orders]
+export const modules: ((s: StandIn) => void)[] = [
+  base,
+  home,
+  account,
+  goods,
+  catalogue,
+  checkout,
+  orders,
+]

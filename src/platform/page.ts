@@ -51,7 +51,10 @@ export function startPullDownRefresh(ctx = current()): void {
 }
 
 /** Scrolls the visible screen to an offset, animated over `duration` ms. */
-export function pageScrollTo(opts: { scrollTop: number; duration?: number }, ctx = current()): void {
+export function pageScrollTo(
+  opts: { scrollTop: number; duration?: number },
+  ctx = current(),
+): void {
   const el = ctx?.scrollEl
   if (!el) return
   const behavior = (opts.duration ?? 300) > 0 ? 'smooth' : 'auto'

@@ -43,7 +43,9 @@ export function replyRule(status: number, body: unknown): ReplyRule {
   if (code === '01') return 'success'
   // 50008/50012/50014 only as numbers; 401 loosely, so the text "401" counts too
   // eslint-disable-next-line eqeqeq
-  const sessionEnd = SESSION_END_NUMBERS.includes(code as number) || (code != null && typeof code !== 'object' && code == 401)
+  const sessionEnd =
+    SESSION_END_NUMBERS.includes(code as number) ||
+    (code != null && typeof code !== 'object' && code == 401)
   return sessionEnd ? 'sessionEnd' : 'ordinary'
 }
 
@@ -111,7 +113,10 @@ function withParams(url: string, params: Params): string {
   if (!params) return url
   const q = new URLSearchParams()
   for (const [k, v] of Object.entries(params)) {
-    q.append(k, v === undefined || v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v))
+    q.append(
+      k,
+      v === undefined || v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v),
+    )
   }
   const s = q.toString()
   return s ? url + (url.includes('?') ? '&' : '?') + s : url

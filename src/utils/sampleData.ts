@@ -3,10 +3,50 @@
 const pic = (n: number) => `/static/temp/sample-${n}.svg`
 
 const cartList = [
-  { id: 1, image: pic(1), title: '示例商品 · 养生茶礼盒', attr_val: '500g 礼盒装', price: 128.5, number: 1, stock: 15, checked: true, loaded: '' },
-  { id: 2, image: pic(2), title: '示例商品 · 艾草足浴包', attr_val: '30包', price: 39.9, number: 2, stock: 6, checked: true, loaded: '' },
-  { id: 3, image: pic(3), title: '示例商品 · 黑枸杞', attr_val: '250g', price: 59, number: 1, stock: 3, checked: true, loaded: '' },
-  { id: 4, image: pic(4), title: '示例商品 · 颈椎按摩枕', attr_val: '灰色', price: 199, number: 1, stock: 1, checked: true, loaded: '' },
+  {
+    id: 1,
+    image: pic(1),
+    title: '示例商品 · 养生茶礼盒',
+    attr_val: '500g 礼盒装',
+    price: 128.5,
+    number: 1,
+    stock: 15,
+    checked: true,
+    loaded: '',
+  },
+  {
+    id: 2,
+    image: pic(2),
+    title: '示例商品 · 艾草足浴包',
+    attr_val: '30包',
+    price: 39.9,
+    number: 2,
+    stock: 6,
+    checked: true,
+    loaded: '',
+  },
+  {
+    id: 3,
+    image: pic(3),
+    title: '示例商品 · 黑枸杞',
+    attr_val: '250g',
+    price: 59,
+    number: 1,
+    stock: 3,
+    checked: true,
+    loaded: '',
+  },
+  {
+    id: 4,
+    image: pic(4),
+    title: '示例商品 · 颈椎按摩枕',
+    attr_val: '灰色',
+    price: 199,
+    number: 1,
+    stock: 1,
+    checked: true,
+    loaded: '',
+  },
 ]
 
 const goodsList = [

@@ -1,0 +1,107 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { dialog, screen, screenPath, toast, useJourney } from './harness.ts'
+
+const j = useJourney()
+
+type Nav = {
+  push(u: string): boolean
+  switchTab(u: string): boolean
+  pages(): { route: string; options: Record<string, string> }[]
+}
+
+function nav<T>(page: Page, fn: (n: Nav) => T): Promise<T> {
+  return page.evaluate(`(${fn.toString()})(window.__langheji)`) as Promise<T>
+}
+
+const tabBar = (page: Page) => page.locator('.app-tabbar')
+
+describe('app shell', () => {
+  it('starts on the home tab with the five tabs', async () => {
+    await j.page.goto(j.url('/'))
+    await expect.poll(() => screenPath(j.page)).toBe('pages/home/home')
+    expect(await screen(j.page).locator('.app-nav-title').textContent()).toBe('朗禾集')
+    const tabs = tabBar(j.page).locator('.van-tabbar-item')
+    expect(await tabs.allTextContents()).toEqual(
+      ['首页', '分类', '附近', '知识', '我的'].map((t) => t),
+    )
+    expect(await tabs.nth(0).getAttribute('class')).toContain('van-tabbar-item--active')
+    expect(j.page.url()).toBe(j.url('/pages/home/home'))
+    expect(j.errors).toEqual([])
+  })
+
+  it('keeps tab screens alive across tab switches and shows them again', async () => {
+    await j.page.goto(j.url('/'))
+    await expect.poll(() => screenPath(j.page)).toBe('pages/home/home')
+    await j.page.evaluate(() =>
+      document.querySelector('[data-path="pages/home/home"]')!.setAttribute('data-mark', '1'),
+    )
+    const shows = () => j.standIn.received('edition').length
+    await expect.poll(shows).toBeGreaterThan(0)
+    const before = shows()
+    await tabBar(j.page).getByText('分类').click()
+    await expect.poll(() => screenPath(j.page)).toBe('pages/category/category')
+    expect(await tabBar(j.page).isVisible()).toBe(true)
+    await tabBar(j.page).getByText('首页').click()
+    await expect.poll(() => screenPath(j.page)).toBe('pages/home/home')
+    // the same screen (not loaded again), and its show ran again
+    expect(await j.page.locator('[data-path="pages/home/home"][data-mark="1"]').count()).toBe(1)
+    await expect.poll(shows).toBe(before + 1)
+  })
+
+  it('refuses to push a tab screen and pushes its copy', async () => {
+    await j.page.goto(j.url('/'))
+    await expect.poll(() => screenPath(j.page)).toBe('pages/home/home')
+    expect(await nav(j.page, (n) => n.push('/pages/fujinmendian/fujinmendian'))).toBe(false)
+    expect(await screenPath(j.page)).toBe('pages/home/home')
+    expect(await nav(j.page, (n) => n.push('/pages/fujinmendian/fujinmendian2'))).toBe(true)
+    await expect.poll(() => screenPath(j.page)).toBe('pages/fujinmendian/fujinmendian2')
+    expect(await screen(j.page).locator('.app-nav-title').textContent()).toBe('附近门店')
+    expect(await tabBar(j.page).count()).toBe(0)
+  })
+
+  it('goes back one screen on the browser back button', async () => {
+    await j.page.goto(j.url('/'))
+    await expect.poll(() => screenPath(j.page)).toBe('pages/home/home')
+    await nav(j.page, (n) => n.push('/pages/set/set'))
+    await expect.poll(() => screenPath(j.page)).toBe('pages/set/set')
+    await nav(j.page, (n) => n.push('/pages/mima/xiugaimima'))
+    await expect.poll(() => screenPath(j.page)).toBe('pages/mima/xiugaimima')
+    await j.page.goBack()
+    await expect.poll(() => screenPath(j.page)).toBe('pages/set/set')
+    expect(j.page.url()).toBe(j.url('/pages/set/set'))
+    expect((await nav(j.page, (n) => n.pages())).map((p) => p.route)).toEqual([
+      'pages/home/home',
+      'pages/set/set',
+    ])
+  })
+
+  it('opens a screen from its address, with its query', async () => {
+    await j.page.goto(j.url('/pages/wuliu/wuliu?id=7'))
+    await expect.poll(() => screenPath(j.page)).toBe('pages/wuliu/wuliu')
+    expect(await screen(j.page).locator('.app-nav-title').textContent()).toBe('朗禾集商城联盟')
+    expect(await nav(j.page, (n) => n.pages())).toEqual([
+      { route: 'pages/wuliu/wuliu', options: { id: '7' } },
+    ])
+  })
+})
+
+describe('reply rules on screen', () => {
+  it('shows "服务繁忙" after an HTTP 500 reply', async () => {
+    j.standIn.script({ path: 'Home/queryHomePageData', action: { kind: 'status', status: 500 } })
+    await j.page.goto(j.url('/'))
+    await expect.poll(() => toast(j.page).textContent()).toBe('服务繁忙')
+    expect(j.errors).toEqual([])
+  })
+
+  it('offers a new login when the session has ended', async () => {
+    j.standIn.script({ path: 'Home/queryHomePageData', action: { kind: 'sessionEnd' }, times: 1 })
+    await j.page.goto(j.url('/'))
+    await expect
+      .poll(() => dialog(j.page).locator('.van-dialog__header').textContent())
+      .toBe('超时提醒')
+    await dialog(j.page).getByText('重新登录').click()
+    await expect.poll(() => screenPath(j.page)).toBe('pages/public/login')
+    expect(await nav(j.page, (n) => n.pages().map((p) => p.route))).toEqual(['pages/public/login'])
+  })
+})

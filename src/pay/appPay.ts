@@ -1,0 +1,84 @@
+import { config } from '@/config'
+import { okData } from '@/utils/request'
+import { requestPayment, type PaymentResult } from '@/platform/payment'
+
+// The one builder of app payments: every screen that pays through a wallet app comes here.
+
+/** The server's payment order (`data` of a successful payment-order reply). */
+export interface PayOrderReply {
+  appId: string
+  nonceStr: string
+  package: string
+  timeStamp: string
+  paySign: string
+  signType?: string
+}
+
+/** The WeChat Pay app-payment block; the key order is part of the format. */
+export interface AppPayParams {
+  appid: string
+  noncestr: string
+  package: 'Sign=WXPay'
+  partnerid: string
+  prepayid: string
+  timestamp: string
+  sign: string
+}
+
+const text = (v: unknown): string =>
+  v === undefined || v === null || typeof v === 'object' ? '' : String(v)
+
+/** The payment order of a reply, or null when the reply is not a success with a record. */
+export function payOrderOf(reply: unknown): PayOrderReply | null {
+  const d = okData<unknown>(reply)
+  if (d === null || typeof d !== 'object' || Array.isArray(d)) return null
+  const r = d as Record<string, unknown>
+  const order: PayOrderReply = {
+    appId: text(r.appId),
+    nonceStr: text(r.nonceStr),
+    package: text(r.package),
+    timeStamp: text(r.timeStamp),
+    paySign: text(r.paySign),
+  }
+  if (r.signType !== undefined) order.signType = text(r.signType)
+  return order
+}
+
+export function appPayParams(order: PayOrderReply, partnerId = config.wxPartnerId): AppPayParams {
+  return {
+    appid: order.appId,
+    noncestr: order.nonceStr,
+    package: 'Sign=WXPay',
+    partnerid: String(partnerId),
+    prepayid: order.package,
+    timestamp: order.timeStamp,
+    sign: order.paySign,
+  }
+}
+
+/** Hands a payment order to WeChat Pay; resolves with what the wallet reported. */
+export function payWithWx(order: PayOrderReply, amount?: string | number): Promise<PaymentResult> {
+  return requestPayment({
+    provider: 'wxpay',
+    orderInfo: JSON.stringify(appPayParams(order)),
+    amount,
+  })
+}
+
+/** Hands a payment order to Alipay: a fixed order text and the reply's fields as they are. */
+export function payWithAlipay(
+  order: PayOrderReply,
+  amount?: string | number,
+  orderTitle = config.alipayOrderTitle,
+): Promise<PaymentResult> {
+  return requestPayment({
+    provider: 'alipay',
+    orderInfo: orderTitle,
+    timeStamp: order.timeStamp,
+    nonceStr: order.nonceStr,
+    package: order.package,
+    signType: order.signType ?? '',
+    paySign: order.paySign,
+    amount,
+  })
+}

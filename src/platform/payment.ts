@@ -1,0 +1,63 @@
+import { services } from './registry'
+import { showModal } from './feedback'
+
+// App payment through the wallet apps. The browser has none, so its implementation is a device
+// stand-in: it asks the person to confirm or cancel and reports that like the device would.
+export type PaymentProvider = 'wxpay' | 'alipay'
+
+export interface PaymentRequest {
+  provider: PaymentProvider
+  /** WeChat Pay: the parameter block as JSON text; Alipay: the order text */
+  orderInfo: string
+  /** Alipay only: the payment order's fields under their own names */
+  timeStamp?: string
+  nonceStr?: string
+  package?: string
+  signType?: string
+  paySign?: string
+  /** the amount the person is asked to pay, when the caller knows it (shown only) */
+  amount?: string | number
+}
+
+export interface PaymentResult {
+  status: 'success' | 'fail' | 'cancel'
+  errMsg?: string
+}
+
+export interface PaymentService {
+  requestPayment(req: PaymentRequest): Promise<PaymentResult>
+}
+
+const TITLES: Record<PaymentProvider, string> = { wxpay: '微信支付', alipay: '支付宝支付' }
+
+/** The browser's stand-in for the wallet app. */
+export const browserPayment: PaymentService = {
+  async requestPayment(req) {
+    const known = req.amount !== undefined && req.amount !== ''
+    const r = await showModal({
+      title: TITLES[req.provider] ?? '支付',
+      content: known ? `支付金额 ¥${req.amount}` : '确认完成本次支付？',
+      confirmText: '确认支付',
+      cancelText: '取消',
+    })
+    return r.confirm
+      ? { status: 'success' }
+      : { status: 'cancel', errMsg: 'requestPayment:fail cancel' }
+  },
+}
+
+export function getPayment(): PaymentService {
+  const fake = services.payment as PaymentService | undefined
+  return fake && typeof fake.requestPayment === 'function' ? fake : browserPayment
+}
+
+/** Starts an app payment. Never rejects: a thrown service error reports as a failure. */
+export async function requestPayment(req: PaymentRequest): Promise<PaymentResult> {
+  try {
+    const r = await getPayment().requestPayment(req)
+    if (r && (r.status === 'success' || r.status === 'cancel')) return r
+    return { status: 'fail', errMsg: r?.errMsg ?? 'requestPayment:fail' }
+  } catch (err) {
+    return { status: 'fail', errMsg: err instanceof Error ? err.message : String(err) }
+  }
+}

@@ -1,0 +1,57 @@
+import { config } from '@/config'
+import { findPage, isTabPath } from '@/pages'
+import { push, redirect, relaunch, switchTab, topEntry } from '@/platform/navigation'
+import { resolveUrl } from '@/platform/url'
+
+// Links that come from server data (banners, rows, rich text) are addresses we do not trust:
+// a web address opens only when it is http(s), a screen path only when the page table has it.
+
+function appAddress(): string {
+  return typeof location === 'undefined' ? config.baseUrl + '/' : location.href
+}
+
+/**
+ * The absolute http(s) address that `url` names, resolved against the app's own address when
+ * it is relative; null for any other scheme (javascript:, data:, blob:, file: ...), for an
+ * empty text and for anything unparsable.
+ */
+export function safeWebUrl(url: unknown, base: string = appAddress()): string | null {
+  if (typeof url !== 'string' || url.trim() === '') return null
+  let parsed: URL
+  try {
+    parsed = new URL(url, base)
+  } catch {
+    return null
+  }
+  return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : null
+}
+
+function screenOf(url: unknown): { path: string } | null {
+  if (typeof url !== 'string') return null
+  // resolved like the navigation resolves it: "./x" and "../g/x" from the visible screen
+  const r = resolveUrl(url, topEntry()?.ctx.path)
+  return r && findPage(r.path) ? r : null
+}
+
+/** Whether `url` names a screen of the page table ("/pages/g/s?x=1" or "../g/s"). */
+export function isScreenPath(url: unknown): boolean {
+  return screenOf(url) !== null
+}
+
+export type OpenMode = 'push' | 'redirect' | 'switchTab' | 'relaunch'
+
+/**
+ * Opens the screen that `url` names, when the page table has it; returns whether one opened.
+ * A tab screen cannot be pushed or redirected to, so for a tab "push" and "redirect" switch to
+ * it instead; likewise "switchTab" of a screen that is not a tab pushes it. "relaunch" takes
+ * either.
+ */
+export function openScreenPath(url: unknown, mode: OpenMode = 'push'): boolean {
+  const screen = screenOf(url)
+  if (!screen) return false
+  const target = url as string
+  const tab = isTabPath(screen.path)
+  if (mode === 'relaunch') return relaunch(target)
+  if (tab) return switchTab('/' + screen.path)
+  return mode === 'redirect' ? redirect(target) : push(target)
+}

@@ -1,0 +1,253 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import * as feedback from '@/platform/feedback'
+import { config } from '@/config'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { getCurrentPages } from '@/platform/navigation'
+import { httpRequest, isOk, okData, replyText, settle } from './request'
+
+interface Seen {
+  method: string
+  url: string
+  token: string | null
+  body: string
+}
+
+let seen: Seen[]
+let answer: () => Response | Promise<Response>
+
+function reply(status: number, text: string): () => Response {
+  return () => new Response(text, { status })
+}
+
+let toast: ReturnType<typeof vi.spyOn<typeof feedback, 'showToast'>>
+let hideLoading: ReturnType<typeof vi.spyOn<typeof feedback, 'hideLoading'>>
+let modal: ReturnType<typeof vi.spyOn<typeof feedback, 'showModal'>>
+let modalAnswer: feedback.ModalResult
+
+beforeEach(() => {
+  seen = []
+  answer = reply(200, JSON.stringify({ code: '01' }))
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (req: Request) => {
+      // read the body now: the client cancels it once the request is done
+      seen.push({
+        method: req.method,
+        url: req.url,
+        token: req.headers.get('X-Token'),
+        body: await req.text(),
+      })
+      return answer()
+    }),
+  )
+  modalAnswer = { confirm: false, cancel: true }
+  toast = vi.spyOn(feedback, 'showToast').mockImplementation(() => {})
+  hideLoading = vi.spyOn(feedback, 'hideLoading').mockImplementation(() => {})
+  modal = vi.spyOn(feedback, 'showModal').mockImplementation(async () => modalAnswer)
+})
+
+afterEach(() => vi.unstubAllGlobals())
+
+const base = config.serviceUrl + '/api/'
+const SESSION_DIALOG = {
+  title: '超时提醒',
+  content: '登录已超时，可以【取消】继续留在该页面，或者【重新登录】',
+  confirmText: '重新登录',
+  cancelText: '取消',
+}
+
+describe('reply rules', () => {
+  it.each([
+    [500, '{"code":"01"}'],
+    [401, '{"code":401}'],
+    [404, ''],
+  ])('status %i resolves "服务繁忙" with a 5000 ms toast and no dialog', async (status, text) => {
+    answer = reply(status, text)
+    await expect(httpRequest.get('Home/queryHomePageData')).resolves.toBe('服务繁忙')
+    expect(toast).toHaveBeenCalledWith({ title: '服务繁忙', icon: 'none', duration: 5000 })
+    expect(hideLoading).toHaveBeenCalled()
+    expect(modal).not.toHaveBeenCalled()
+  })
+
+  it('hands over a success body as it came and leaves the loading indicator shown', async () => {
+    answer = reply(200, '{"code":"01","data":[1,2]}')
+    await expect(httpRequest.post('order/saveOrder', {})).resolves.toEqual({
+      code: '01',
+      data: [1, 2],
+    })
+    expect(hideLoading).not.toHaveBeenCalled()
+    expect(toast).not.toHaveBeenCalled()
+  })
+
+  // every 200 reply that is neither "01" nor a session end: passed on, loading hidden, no dialog
+  it.each([
+    ['code "02"', '{"code":"02","msg":"失败"}', { code: '02', msg: '失败' }],
+    ['text "50012"', '{"code":"50012"}', { code: '50012' }],
+    ['text "50008"', '{"code":"50008"}', { code: '50008' }],
+    ['numeric code 1', '{"code":1}', { code: 1 }],
+    ['code 0', '{"code":0}', { code: 0 }],
+    ['code null', '{"code":null}', { code: null }],
+    ['code [401]', '{"code":[401]}', { code: [401] }],
+    ['a record without code', '{"data":{"a":1}}', { data: { a: 1 } }],
+    ['null', 'null', null],
+    ['a JSON text', '"01"', '01'],
+    ['a number', '401', 401],
+    ['an array', '[{"code":"01"}]', [{ code: '01' }]],
+    ['a body that is not JSON', '<html>oops</html>', '<html>oops</html>'],
+    ['an empty body', '', ''],
+  ])('passes on %s as an ordinary reply', async (_, text, body) => {
+    answer = reply(200, text)
+    await expect(httpRequest.get('x')).resolves.toEqual(body)
+    expect(hideLoading).toHaveBeenCalledTimes(1)
+    expect(modal).not.toHaveBeenCalled()
+    expect(toast).not.toHaveBeenCalled()
+  })
+
+  it.each([50008, 50012, 50014, 401, '401'])(
+    'code %j ends the session: token removed, member kept, dialog, no value',
+    async (code) => {
+      setStorageSync('token', 'tk')
+      setStorageSync('userinfo', { Id: 5 })
+      answer = reply(200, JSON.stringify({ code }))
+      await expect(httpRequest.get('user/queryPersonalInfo')).resolves.toBeUndefined()
+      expect(getStorageSync('token')).toBe('')
+      expect(getStorageSync('userinfo')).toEqual({ Id: 5 })
+      expect(modal).toHaveBeenCalledTimes(1)
+      expect(modal).toHaveBeenCalledWith(SESSION_DIALOG)
+      expect(hideLoading).not.toHaveBeenCalled()
+    },
+  )
+
+  it('"重新登录" in the session-end dialog leaves the login screen alone on the stack', async () => {
+    modalAnswer = { confirm: true, cancel: false }
+    answer = reply(200, '{"code":50014}')
+    await httpRequest.get('x')
+    await vi.waitFor(() =>
+      expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/public/login']),
+    )
+  })
+
+  it('"取消" in the session-end dialog toasts "取消成功" for 2000 ms and stays', async () => {
+    answer = reply(200, '{"code":50014}')
+    await httpRequest.get('x')
+    await vi.waitFor(() =>
+      expect(toast).toHaveBeenCalledWith({ title: '取消成功', icon: 'none', duration: 2000 }),
+    )
+    expect(getCurrentPages()).toEqual([])
+  })
+
+  it('a transport failure rejects with the failure, toasts for 5000 ms and hides loading', async () => {
+    const failure = new TypeError('Failed to fetch')
+    answer = () => Promise.reject(failure)
+    await expect(httpRequest.post('order/saveOrder', { a: 1 })).rejects.toBe(failure)
+    expect(toast).toHaveBeenCalledWith(
+      expect.objectContaining({ icon: 'none', duration: 5000, title: expect.any(String) }),
+    )
+    expect(toast.mock.calls[0][0].title).not.toBe('')
+    expect(hideLoading).toHaveBeenCalled()
+    expect(modal).not.toHaveBeenCalled()
+  })
+
+  it('gives up after 120000 ms with a rejection and a toast', async () => {
+    vi.useFakeTimers()
+    try {
+      answer = () => new Promise<Response>(() => {})
+      const pending = httpRequest.get('x')
+      const outcome = pending.then(
+        () => 'resolved',
+        (e: Error) => e.name,
+      )
+      await vi.advanceTimersByTimeAsync(119_000)
+      expect(toast).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(1_000)
+      await expect(outcome).resolves.toBe('TimeoutError')
+      expect(toast).toHaveBeenCalledWith(expect.objectContaining({ icon: 'none', duration: 5000 }))
+      expect(hideLoading).toHaveBeenCalled()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('settle turns a rejection into undefined and passes a reply through', async () => {
+    answer = () => Promise.reject(new TypeError('down'))
+    await expect(settle(httpRequest.get('x'))).resolves.toBeUndefined()
+    answer = reply(200, '{"code":"01"}')
+    await expect(settle(httpRequest.get('x'))).resolves.toEqual({ code: '01' })
+  })
+})
+
+describe('requests', () => {
+  it('sends the stored token as X-Token to the main server', async () => {
+    setStorageSync('token', 'tk-1')
+    await httpRequest.get('x')
+    await httpRequest.post('y', { a: 1 })
+    expect(seen.map((s) => s.token)).toEqual(['tk-1', 'tk-1'])
+  })
+
+  it('sends no X-Token while none is stored', async () => {
+    await httpRequest.get('x')
+    expect(seen[0].token).toBeNull()
+  })
+
+  it('never sends the token to another base address', async () => {
+    setStorageSync('token', 'tk-1')
+    await httpRequest.post('', undefined, { baseUrl: 'http://update.example' })
+    expect(seen[0].url).toBe('http://update.example/')
+    expect(seen[0].token).toBeNull()
+  })
+
+  it('posts the update check to its own address with no body', async () => {
+    await httpRequest.post('/edition?versionNumber=1030', undefined, {
+      baseUrl: 'http://update.example',
+    })
+    expect(seen[0]).toMatchObject({
+      method: 'POST',
+      url: 'http://update.example/edition?versionNumber=1030',
+      body: '',
+    })
+  })
+
+  it.each([
+    ['user/queryUserInfo', { user_id: 5 }, 'user/queryUserInfo?user_id=5'],
+    ['/user/queryUserInfo', { user_id: 5 }, 'user/queryUserInfo?user_id=5'],
+    ['order/queryOrderDetail?order_id=3', { a: 1 }, 'order/queryOrderDetail?order_id=3&a=1'],
+    ['x', { name: '张 三&', none: undefined }, 'x?name=%E5%BC%A0+%E4%B8%89%26&none='],
+    ['x', undefined, 'x'],
+    ['x', {}, 'x'],
+  ])('GET %s with %j reaches %s below the base address', async (path, params, url) => {
+    await httpRequest.get(path, params)
+    expect(seen[0]).toMatchObject({ method: 'GET', url: base + url })
+  })
+
+  it('posts the body record as JSON below the base address', async () => {
+    await httpRequest.post('/account/login', { Account: 'a', n: 1 })
+    expect(seen[0].url).toBe(base + 'account/login')
+    expect(JSON.parse(seen[0].body)).toEqual({ Account: 'a', n: 1 })
+  })
+})
+
+describe('reply tests', () => {
+  it.each([
+    ['no value', false, undefined, 'fb', undefined],
+    ['"服务繁忙"', false, undefined, 'fb', '服务繁忙'],
+    ['null', false, undefined, 'fb', null],
+    ['true', false, undefined, 'fb', true],
+    ['a record without code', false, undefined, '提示', { data: 1, msg: '提示' }],
+    ['code "01"', true, [1], '好', { code: '01', data: [1], message: '好' }],
+    ['code 1', true, 'd', 'fb', { code: 1, data: 'd' }],
+    ['code "1"', false, undefined, 'fb', { code: '1', data: 'd' }],
+    ['code "02"', false, undefined, '失败', { code: '02', data: 'd', msg: '', message: '失败' }],
+    ['code "01" without data', true, undefined, 'fb', { code: '01' }],
+    ['code ["01"]', false, undefined, 'fb', { code: ['01'], data: 'd' }],
+    ['an array', false, undefined, 'fb', [{ code: '01' }]],
+    ['msg as a number', false, undefined, '文', { code: '02', msg: 5, message: '文' }],
+  ])('%s: isOk %s, okData %j, replyText %j', (_, ok, data, text, r) => {
+    expect(isOk(r)).toBe(ok)
+    expect(okData(r)).toEqual(data)
+    expect(replyText(r, 'fb')).toBe(text)
+  })
+
+  it('replyText falls back to the empty text', () => {
+    expect(replyText(undefined)).toBe('')
+  })
+})
