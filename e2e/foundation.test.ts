@@ -22,9 +22,13 @@ describe('app shell', () => {
     await expect.poll(() => screenPath(j.page)).toBe('pages/home/home')
     expect(await screen(j.page).locator('.app-nav-title').textContent()).toBe('朗禾集')
     const tabs = tabBar(j.page).locator('.van-tabbar-item')
-    expect(await tabs.allTextContents()).toEqual(
-      ['首页', '分类', '附近', '知识', '我的'].map((t) => t),
-    )
+    expect((await tabs.allTextContents()).map((t) => t.trim())).toEqual([
+      '首页',
+      '分类',
+      '附近',
+      '知识',
+      '我的',
+    ])
     expect(await tabs.nth(0).getAttribute('class')).toContain('van-tabbar-item--active')
     expect(j.page.url()).toBe(j.url('/pages/home/home'))
     expect(j.errors).toEqual([])
@@ -63,16 +67,16 @@ describe('app shell', () => {
   it('goes back one screen on the browser back button', async () => {
     await j.page.goto(j.url('/'))
     await expect.poll(() => screenPath(j.page)).toBe('pages/home/home')
-    await nav(j.page, (n) => n.push('/pages/set/set'))
-    await expect.poll(() => screenPath(j.page)).toBe('pages/set/set')
-    await nav(j.page, (n) => n.push('/pages/mima/xiugaimima'))
-    await expect.poll(() => screenPath(j.page)).toBe('pages/mima/xiugaimima')
+    await nav(j.page, (n) => n.push('/pages/wuliu/wuliu'))
+    await expect.poll(() => screenPath(j.page)).toBe('pages/wuliu/wuliu')
+    await nav(j.page, (n) => n.push('/pages/orderlist/orderlist'))
+    await expect.poll(() => screenPath(j.page)).toBe('pages/orderlist/orderlist')
     await j.page.goBack()
-    await expect.poll(() => screenPath(j.page)).toBe('pages/set/set')
-    expect(j.page.url()).toBe(j.url('/pages/set/set'))
+    await expect.poll(() => screenPath(j.page)).toBe('pages/wuliu/wuliu')
+    expect(j.page.url()).toBe(j.url('/pages/wuliu/wuliu'))
     expect((await nav(j.page, (n) => n.pages())).map((p) => p.route)).toEqual([
       'pages/home/home',
-      'pages/set/set',
+      'pages/wuliu/wuliu',
     ])
   })
 
@@ -100,7 +104,7 @@ describe('reply rules on screen', () => {
     await expect
       .poll(() => dialog(j.page).locator('.van-dialog__header').textContent())
       .toBe('超时提醒')
-    await dialog(j.page).getByText('重新登录').click()
+    await dialog(j.page).locator('.van-dialog__confirm').click()
     await expect.poll(() => screenPath(j.page)).toBe('pages/public/login')
     expect(await nav(j.page, (n) => n.pages().map((p) => p.route))).toEqual(['pages/public/login'])
   })

@@ -57,7 +57,9 @@ export function useJourney(): Journey {
     j.page = await j.context.newPage()
     j.page.on('pageerror', (e) => j.errors.push(String(e)))
     j.page.on('console', (m) => {
-      if (m.type() === 'error') j.errors.push(m.text())
+      // a failed resource is the network's report, not the app's: the tests script those
+      if (m.type() === 'error' && !m.text().startsWith('Failed to load resource'))
+        j.errors.push(m.text())
     })
   })
   afterEach(async () => {

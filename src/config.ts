@@ -27,6 +27,8 @@ export interface AppConfig {
   readonly baseUrl: string
   /** WeChat Pay merchant id carried by every app-payment block */
   readonly wxPartnerId: string
+  /** root of the chat platform's web authorisation page */
+  readonly wxAuthorizeUrl: string
   /** order text of the Alipay appointment payment */
   readonly alipayOrderTitle: string
   /** customer-service chat page and its ids */
@@ -45,6 +47,9 @@ export function readConfig(e: Record<string, string | undefined> = env): AppConf
     wxSiteUrl: noTrailingSlash(setting(e.VITE_WX_SITE_URL, here)),
     baseUrl: noTrailingSlash(setting(e.VITE_BASE_URL, here)),
     wxPartnerId: setting(e.VITE_WX_PARTNER_ID, '1900000000'),
+    wxAuthorizeUrl: noTrailingSlash(
+      setting(e.VITE_WX_AUTHORIZE_URL, origin() + '/api/__wx'),
+    ),
     alipayOrderTitle: setting(e.VITE_ALIPAY_ORDER_TITLE, '映川坊'),
     serviceChatUrl: setting(e.VITE_SERVICE_CHAT_URL, origin() + '/kefu/chat.html'),
     serviceSiteId: setting(e.VITE_SERVICE_SITE_ID, '0'),

@@ -109,7 +109,7 @@ function escapeHtml(v: string): string {
 
 function authorizePage(req: StandInRequest, s: StandIn) {
   const { appid, redirect_uri: back, state: st = '' } = req.query
-  let target: URL | null = null
+  let target: URL | null
   try {
     target = new URL(back ?? '')
   } catch {

@@ -1,3 +1,142 @@
-import type { StandIn } from '../core.ts'
+import { fail, ok, type StandIn, type StandInRequest } from '../core.ts'
+import { goods as listGoods } from '../fixtures/catalogue.ts'
+import { coupons, detailGoods, type FixtureGoods } from '../fixtures/goods.ts'
+import { memberById } from './base.ts'
 
-export default function register(_s: StandIn): void {}
+// The goods detail family: detail, SKU lookup, coupon claim, favourite, footprint and the
+// knowledge item order.
+
+interface GoodsState {
+  /** claims per "member:coupon" */
+  claims: Record<string, number>
+  /** favourites per "member:goods" */
+  favorites: Record<string, boolean>
+  viewers: { goods_id: string; user_id: string }[]
+  knowledgeOrders: { Id: number; GoodsId: number; UserId: number; WeixinMoney: number }[]
+  nextOrderId: number
+}
+
+const slice = (s: StandIn) => s.slice<GoodsState>('goods')
+
+function field(req: StandInRequest, name: string): string {
+  const body = req.body as Record<string, unknown> | undefined
+  const v = body && typeof body === 'object' ? body[name] : undefined
+  return String(v ?? req.query[name] ?? '').trim()
+}
+
+function fixture(id: string): FixtureGoods | undefined {
+  return detailGoods.find((g) => String(g.Id) === id)
+}
+
+function detailRecord(s: StandIn, g: FixtureGoods, userId: string) {
+  const st = slice(s)
+  const { couponIds, skus: _skus, group, ...rest } = g
+  return {
+    ...rest,
+    couponlist: couponIds.map((cid) => {
+      const c = coupons.find((x) => x.CouponId === cid)!
+      return { ...c, Num: st.claims[`${userId}:${cid}`] ?? 0 }
+    }),
+    ...(group ?? {}),
+    isFavorite: st.favorites[`${userId}:${g.Id}`] === true,
+  }
+}
+
+// list goods open with their list name, price and picture, without spec groups
+function plainRecord(id: number) {
+  const g = listGoods.find((x) => x.Id === id)
+  const name = g?.Name ?? `商品 ${id}`
+  return {
+    Id: id,
+    Name: name,
+    thumbs: [g?.CoverImg ?? '/Upload/goods/plain.svg'],
+    Describe: `<p>${name}，产地直发。</p><img src="/Upload/goods/desc-1.svg">`,
+    GoodsType: 0,
+    SalesPrice: g?.SalesPrice ?? 9.9,
+    Integral: g?.Integral ?? 0,
+    Inventory: 99,
+    spec: [],
+    spec_item: [],
+    comment: [],
+    couponlist: [],
+    isFavorite: false,
+  }
+}
+
+export default function register(s: StandIn): void {
+  s.seed((st) => {
+    st.state.goods = {
+      claims: {},
+      favorites: {},
+      viewers: [],
+      knowledgeOrders: [],
+      nextOrderId: 7001,
+    } satisfies GoodsState
+  })
+
+  s.get('PointsGoods/querygoodsdetail', (req, st) => {
+    const id = (req.query.goods_id ?? '').trim()
+    const userId = (req.query.user_id ?? '').trim()
+    const g = fixture(id)
+    if (g) return ok(detailRecord(st, g, userId))
+    if (/^\d+$/.test(id) && Number(id) > 0) return ok(plainRecord(Number(id)))
+    return fail('商品不存在')
+  })
+
+  s.get('PointsGoods/Getskuvalue', (req) => {
+    const g = fixture((req.query.goods_id ?? '').trim())
+    const ids = (req.query.spec ?? '')
+      .split(',')
+      .map((v) => Number(v))
+      .sort((a, b) => a - b)
+    const found = g?.skus.find(
+      (k) =>
+        k.values.length === ids.length &&
+        [...k.values].sort((a, b) => a - b).every((v, i) => v === ids[i]),
+    )
+    if (!found) return fail('暂无此规格')
+    const { values: _values, ...record } = found
+    return ok(record)
+  })
+
+  s.post('ztyCoupons/ReceiveCouponsCode', (req, st) => {
+    const user = memberById(st, field(req, 'UserId'))
+    const c = coupons.find((x) => String(x.CouponId) === field(req, 'CouponId'))
+    if (!user || !c) return fail('领取失败')
+    const key = `${user.Id}:${c.CouponId}`
+    const claims = slice(st).claims
+    if ((claims[key] ?? 0) >= c.maxReceivNum) return fail('已达领取上限')
+    claims[key] = (claims[key] ?? 0) + 1
+    return ok(null, { msg: '领取成功' })
+  })
+
+  s.post('PointsGoods/postgoodsFavorite', (req, st) => {
+    const user = memberById(st, field(req, 'user_id'))
+    const goodsId = field(req, 'goods_id')
+    if (!user || !goodsId) return fail('请先登录')
+    slice(st).favorites[`${user.Id}:${goodsId}`] = field(req, 'favorite') === 'true'
+    return ok(null)
+  })
+
+  s.post('PointsGoods/postgoodsviewer', (req, st) => {
+    slice(st).viewers.push({ goods_id: field(req, 'goods_id'), user_id: field(req, 'user_id') })
+    return ok(null)
+  })
+
+  // POST order/saveOrGetOrder?GoodsId=&UserId= with no body
+  s.post('order/saveOrGetOrder', (req, st) => {
+    const user = memberById(st, req.query.UserId)
+    const g = fixture((req.query.GoodsId ?? '').trim())
+    if (!user) return fail('请先登录')
+    if (!g || (g.GoodsType !== 1 && g.GoodsType !== 2)) return fail('该知识不存在')
+    const gs = slice(st)
+    const order = {
+      Id: gs.nextOrderId++,
+      GoodsId: g.Id,
+      UserId: user.Id,
+      WeixinMoney: g.SalesPrice,
+    }
+    gs.knowledgeOrders.push(order)
+    return ok({ Id: order.Id, WeixinMoney: order.WeixinMoney })
+  })
+}

@@ -1,17 +1,9 @@
-import type { Query } from '@/platform/url'
+import type { CheckoutGoods, CheckoutQuery } from '@/goods/checkoutQuery'
+
+export type { CheckoutGoods }
 
 // Reading the query that opens a checkout. Every value comes from an address a link may have
 // written, so each one is parsed defensively and checked before the screen uses it.
-
-/** The goods summary a checkout shows and orders. */
-export interface CheckoutGoods {
-  thumbs: string
-  Name: string
-  SalesPrice: number
-  Integral?: number
-  groupprice?: number
-  Id: number
-}
 
 /** What a checkout works from, once the query is read. */
 export interface CheckoutInput {
@@ -74,7 +66,9 @@ export function specLine(specSelected: string | undefined): string {
 }
 
 /** The checkout's input, or null when the query carries no goods it can order. */
-export function decodeCheckoutQuery(query: Query): CheckoutInput | null {
+export function decodeCheckoutQuery(
+  query: Partial<Record<keyof CheckoutQuery, string>>,
+): CheckoutInput | null {
   const goods = goodsOf(parseJson(query.goods))
   if (!goods) return null
   const num = query.num ?? '1'

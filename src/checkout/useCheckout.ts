@@ -1,16 +1,15 @@
 import { computed, ref, shallowRef } from 'vue'
 import { redirect } from '@/platform/navigation'
-import { getStorageSync } from '@/platform/storage'
 import type { Query } from '@/platform/url'
 import { postorder, queryExpressMoney, querydefaultreceiveaddress } from '@/utils/api'
 import { useGuard } from '@/utils/guard'
 import { msg } from '@/utils/helpers'
 import { isOk, replyText, settle } from '@/utils/request'
-import { StorageKeys } from '@/utils/storageKeys'
 import { addressOf, provinceOf, type AddressData } from './address'
+import { storedMemberId } from './member'
 import { checkoutMoney } from './money'
 import { orderSaveBody, payUrl, savedOrderOf, type OrderSaveInput } from './order'
-import { decodeCheckoutQuery, idOf, numberOf, type CheckoutInput } from './query'
+import { decodeCheckoutQuery, numberOf, type CheckoutInput } from './query'
 
 export interface CheckoutOptions {
   /** sends the order body (default: the goods order endpoint) */
@@ -78,8 +77,7 @@ export function useCheckout(opts: CheckoutOptions = {}) {
 
   /** Reads the query and starts the requests; a visitor is sent to the login screen. */
   function load(query: Query): Promise<void> {
-    const user: unknown = getStorageSync(StorageKeys.userinfo)
-    const id = user && typeof user === 'object' ? idOf((user as { Id?: unknown }).Id) : null
+    const id = storedMemberId()
     if (id === null) {
       state.value = 'login'
       redirect('/pages/public/login')

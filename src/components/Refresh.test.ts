@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import Refresh from './Refresh.vue'
@@ -68,7 +69,9 @@ describe('Refresh', () => {
     await w.vm.$nextTick()
     expect(w.vm.isEnd).toBe(2)
     expect(w.find('.circle').classes()).toContain('closing')
-    expect(w.find('img.tick').attributes('src')).toMatch(/static\/icon-yes\.svg$/)
+    const tick = w.find('img.tick').attributes('src')
+    expect(tick).toBe('/static/icon-yes.svg')
+    expect(existsSync(`public${tick}`)).toBe(true)
     await vi.advanceTimersByTimeAsync(500)
     expect(w.vm.isEnd).toBe(0)
     expect(w.find('.release').text()).toBe('松开刷新')

@@ -71,7 +71,10 @@ export interface GroupValues {
 }
 
 /** The popup's lists: each group with its values, in value-list order. */
-export function groupValues(groups: readonly SpecGroup[], items: readonly SpecItem[]): GroupValues[] {
+export function groupValues(
+  groups: readonly SpecGroup[],
+  items: readonly SpecItem[],
+): GroupValues[] {
   return groups.map((group) => ({
     group,
     values: items

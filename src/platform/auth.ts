@@ -80,7 +80,7 @@ export const browserAuth: AuthService = {
     return sessionValid
   },
   authorizeRoot() {
-    return config.serviceUrl + '/api/__wx'
+    return config.wxAuthorizeUrl
   },
   pageAddress() {
     return window.location.href

@@ -17,7 +17,8 @@ export function UnixToDate(seconds: unknown): string {
   if (typeof seconds === 'number') n = seconds
   else if (typeof seconds === 'string' && /^\d+$/.test(seconds.trim())) n = Number(seconds.trim())
   else return ''
-  if (!Number.isFinite(n)) return ''
+  // a digit text counts like its number, so "0" is empty like 0
+  if (!n || !Number.isFinite(n)) return ''
   const d = new Date(n * 1000)
   if (Number.isNaN(d.getTime())) return ''
   const date = [d.getFullYear(), d.getMonth() + 1, d.getDate()].join('-')

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import * as feedback from '@/platform/feedback'
 import { config } from '@/config'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { getCurrentPages } from '@/platform/navigation'
-import { httpRequest, isOk, okData, replyText, settle } from './request'
+import { createHttpRequest, httpRequest, isOk, okData, replyText, settle } from './request'
 
 interface Seen {
   method: string
@@ -19,9 +19,9 @@ function reply(status: number, text: string): () => Response {
   return () => new Response(text, { status })
 }
 
-let toast: ReturnType<typeof vi.spyOn<typeof feedback, 'showToast'>>
-let hideLoading: ReturnType<typeof vi.spyOn<typeof feedback, 'hideLoading'>>
-let modal: ReturnType<typeof vi.spyOn<typeof feedback, 'showModal'>>
+let toast: MockInstance<typeof feedback.showToast>
+let hideLoading: MockInstance<typeof feedback.hideLoading>
+let modal: MockInstance<typeof feedback.showModal>
 let modalAnswer: feedback.ModalResult
 
 beforeEach(() => {
@@ -187,6 +187,16 @@ describe('requests', () => {
   it('sends no X-Token while none is stored', async () => {
     await httpRequest.get('x')
     expect(seen[0].token).toBeNull()
+  })
+
+  // the base address is compared in the browser's normalised form of a request address
+  it.each([
+    ['an upper-case host', 'HTTP://Main.Example:80', 'http://main.example/api/x'],
+    ['a relative address', '/srv', location.origin + '/srv/api/x'],
+  ])('sends the token to a main server given by %s', async (_, serviceUrl, url) => {
+    setStorageSync('token', 'tk-1')
+    await createHttpRequest(serviceUrl).get('x')
+    expect(seen[0]).toMatchObject({ url, token: 'tk-1' })
   })
 
   it('never sends the token to another base address', async () => {

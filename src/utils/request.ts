@@ -42,9 +42,9 @@ export function replyRule(status: number, body: unknown): ReplyRule {
   const code = codeOf(body)
   if (code === '01') return 'success'
   // 50008/50012/50014 only as numbers; 401 loosely, so the text "401" counts too
-  // eslint-disable-next-line eqeqeq
   const sessionEnd =
     SESSION_END_NUMBERS.includes(code as number) ||
+    // eslint-disable-next-line eqeqeq
     (code != null && typeof code !== 'object' && code == 401)
   return sessionEnd ? 'sessionEnd' : 'ordinary'
 }
@@ -122,6 +122,14 @@ function withParams(url: string, params: Params): string {
   return s ? url + (url.includes('?') ? '&' : '?') + s : url
 }
 
+function absoluteUrl(url: string): string {
+  try {
+    return new URL(url, globalThis.location?.href).href
+  } catch {
+    return url
+  }
+}
+
 export interface HttpRequest {
   get(path: string, params?: Params): Promise<Reply>
   post(path: string, body?: unknown, options?: RequestOptions): Promise<Reply>
@@ -129,6 +137,8 @@ export interface HttpRequest {
 
 export function createHttpRequest(serviceUrl: string = config.serviceUrl): HttpRequest {
   const apiBase = serviceUrl + '/api/'
+  // request.url is absolute and normalised, so compare against the same form of the base
+  const apiHref = absoluteUrl(apiBase)
   const client: KyInstance = ky.create({
     timeout: 120000,
     retry: 0,
@@ -137,7 +147,7 @@ export function createHttpRequest(serviceUrl: string = config.serviceUrl): HttpR
       beforeRequest: [
         (request) => {
           // the token is a main-server credential: never send it to another host
-          if (!request.url.startsWith(apiBase)) return
+          if (!request.url.startsWith(apiHref)) return
           const token = getStorageSync('token')
           if (token !== '' && token !== null && token !== undefined) {
             request.headers.set('X-Token', String(token))

@@ -132,16 +132,39 @@ function checkAttributes(node: Element): void {
   }
 }
 
-let purifier: Purifier | null = null
+// A DOM on which the sanitiser misbehaves (some test DOMs do) must never let markup through:
+// the first use checks one known answer, and on a wrong one only escaped text is given.
+const PROBE = '<p title="t">a<script>b</script><img src="x" onerror="c"></p>'
+const PROBE_ANSWER = '<p title="t">a<img src="x"></p>'
+
+let purifier: Purifier | null | undefined
 
 function getPurifier(): Purifier | null {
-  if (purifier) return purifier
+  if (purifier !== undefined) return purifier
+  purifier = null
   if (typeof window === 'undefined') return null
   const p = DOMPurify(window)
   if (!p.isSupported) return null
   p.addHook('afterSanitizeAttributes', checkAttributes)
-  purifier = p
+  if (p.sanitize(PROBE, CONFIG) === PROBE_ANSWER) purifier = p
   return purifier
+}
+
+const ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+}
+
+// the words of the text without any of its markup; character references may stay, since
+// they can only ever stand for text
+function plainText(html: string): string {
+  const words = html
+    .replace(/<(script|style|iframe|noscript|template|textarea|title)\b[\s\S]*?<\/\1\s*>/gi, '')
+    .replace(/<[^>]*>?/g, '')
+  return words.replace(/&(?!(?:#\d+|#x[0-9a-f]+|[a-z][a-z0-9]*);)|[<>"']/gi, (c) => ESCAPES[c])
 }
 
 /** Server HTML cut down to safe rich text. Anything that is not text gives "". */
@@ -149,7 +172,5 @@ export function sanitizeHtml(html: unknown): string {
   const text = typeof html === 'string' ? html : typeof html === 'number' ? String(html) : ''
   if (text === '') return ''
   const p = getPurifier()
-  // without a DOM there is no way to parse it safely: show nothing rather than raw markup
-  if (!p) return ''
-  return p.sanitize(text, CONFIG)
+  return p ? p.sanitize(text, CONFIG) : plainText(text)
 }

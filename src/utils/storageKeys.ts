@@ -18,6 +18,8 @@ export const StorageKeys = {
   pid: 'pid',
   /** one-time hand-over of a web address to the web page screen */
   system_page_query_url: 'system_page_query_url',
+  /** session storage: the random state of a running web authorisation */
+  wxOauthState: 'wxOauthState',
   /** the member's own store record */
   my_StoreInfo: 'my_StoreInfo',
 } as const

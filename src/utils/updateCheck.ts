@@ -21,9 +21,7 @@ export interface UpdateReply {
 }
 
 export type UpdateStep =
-  | { kind: 'none' }
-  | { kind: 'resource'; url: string }
-  | { kind: 'app'; url: string }
+  { kind: 'none' } | { kind: 'resource'; url: string } | { kind: 'app'; url: string }
 
 export const UPDATE_TEXTS = {
   downloading: '正在下载资源更新包',
@@ -80,9 +78,7 @@ async function installResource(url: string): Promise<void> {
   const rt = runtime()
   const file = await rt.download(url).catch(() => null)
   if (!file || file.statusCode !== 200) return
-  const result = await rt
-    .install(file.tempFilePath, { force: false })
-    .catch(() => ({ ok: false }))
+  const result = await rt.install(file.tempFilePath, { force: false }).catch(() => ({ ok: false }))
   if (result.ok) {
     msg(UPDATE_TEXTS.installed)
     rt.restart()
@@ -109,7 +105,11 @@ export async function checkForUpdate(opts: UpdateCheckOptions = {}): Promise<voi
     const source = packageSource(step.url)
     if (source) await installing.run(() => installResource(source))
   } else if (step.kind === 'app') {
-    msg(opts.withPackageAddress === false ? UPDATE_TEXTS.appUpdate : UPDATE_TEXTS.appUpdate + step.url)
+    msg(
+      opts.withPackageAddress === false
+        ? UPDATE_TEXTS.appUpdate
+        : UPDATE_TEXTS.appUpdate + step.url,
+    )
     const target = safeWebUrl(step.url)
     if (target) runtime().openURL(target)
   }

@@ -7,7 +7,7 @@ import { StorageKeys } from '@/utils/storageKeys'
 // which comes back to the web login return screen with a code and our `state`.
 
 /** Session-storage key of the `state` that the return screens must see again. */
-export const WEB_STATE_KEY = 'wxOauthState'
+export const WEB_STATE_KEY = StorageKeys.wxOauthState
 
 export const WEB_RETURN_PATH = '/pages/wxlogin/oauthlogin'
 

@@ -1,0 +1,195 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { readStorage, screen, screenPath, seedStorage, toast, useJourney } from './harness.ts'
+
+const j = useJourney()
+const member = { Id: 5, Account: '13812345678', RealName: '王禾', Flag: 1 }
+
+// small page helpers so the journeys read like a person's steps
+const goodsPage = (page: Page) => {
+  const s = screen(page)
+  const popup = s.getByTestId('spec-popup')
+  return {
+    async open(path: string) {
+      await page.goto(j.url(path))
+      await s.locator('.goods-intro-name').first().waitFor()
+    },
+    popup,
+    async openSpec(button = '立即购买') {
+      await s.getByRole('button', { name: button }).click()
+      await popup.waitFor()
+    },
+    async chooseSpec(title: string) {
+      const skus = j.standIn.received('PointsGoods/Getskuvalue').length
+      await popup.getByRole('button', { name: title, exact: true }).click()
+      await expect.poll(() => j.standIn.received('PointsGoods/Getskuvalue').length).toBe(skus + 1)
+    },
+    plusButton: () => popup.locator('.van-stepper__plus'),
+    quantity: () => popup.locator('.van-stepper__input').inputValue(),
+    finish: () => popup.getByRole('button', { name: '完成' }).click(),
+  }
+}
+
+function queryOf(page: Page): Record<string, string> {
+  return Object.fromEntries(new URL(page.url()).searchParams)
+}
+
+describe('goods detail with two spec groups', () => {
+  it('hands the chosen SKU and a quantity within its stock to checkout', async () => {
+    await seedStorage(j.page, { userinfo: member })
+    const g = goodsPage(j.page)
+    await g.open('/pages/product/product?id=101')
+    await g.openSpec()
+    // the initial choice: the first value of each group, SKU 明前 + 250g
+    await expect.poll(() => g.popup.locator('.info').textContent()).toContain('¥59')
+    await g.chooseSpec('雨前')
+    await expect.poll(() => g.popup.locator('.info').textContent()).toContain('¥45库存：3件')
+    await g.plusButton().click()
+    await g.plusButton().click()
+    expect(await g.quantity()).toBe('3')
+    // the SKU's stock of 3 is the upper bound, not the goods' 20
+    expect(await g.plusButton().isDisabled()).toBe(true)
+    await g.finish()
+
+    await expect.poll(() => screenPath(j.page)).toBe('pages/order/createOrder')
+    const q = queryOf(j.page)
+    expect(JSON.parse(q.goods)).toEqual({
+      thumbs: '/Upload/goods/tea-1.svg',
+      Name: '高山云雾绿茶礼盒',
+      SalesPrice: 45,
+      Integral: 450,
+      Id: 101,
+    })
+    expect([q.spec_id, q.num]).toEqual(['1013', '3'])
+    expect(JSON.parse(q.specSelected).map((s: { item_title: string }) => s.item_title)).toEqual([
+      '250g',
+      '雨前',
+    ])
+    expect(j.standIn.received('PointsGoods/Getskuvalue').map((r) => r.query.spec)).toEqual([
+      '11,21',
+      '21,12',
+    ])
+    expect(j.errors).toEqual([])
+  })
+
+  it('stays with "当前商品库存不足" for a SKU without stock', async () => {
+    const g = goodsPage(j.page)
+    await g.open('/pages/product/product?id=101')
+    await g.openSpec()
+    await g.chooseSpec('100g')
+    await expect.poll(() => g.popup.locator('.info').textContent()).toContain('库存：0件')
+    await g.finish()
+    await expect.poll(() => toast(j.page).textContent()).toBe('当前商品库存不足')
+    expect(await screenPath(j.page)).toBe('pages/product/product')
+    expect(j.errors).toEqual([])
+  })
+
+  it('lets a member claim a coupon up to its limit', async () => {
+    await seedStorage(j.page, { userinfo: member })
+    const g = goodsPage(j.page)
+    await g.open('/pages/product/product?id=101')
+    await screen(j.page).getByText('领券').click()
+    const first = screen(j.page).getByTestId('coupon-sheet').locator('.coupon').first()
+    await expect.poll(() => first.textContent()).toContain('新人专享券')
+    await first.getByRole('button', { name: '领取' }).click()
+    await expect.poll(() => toast(j.page).textContent()).toBe('领取成功')
+    await expect.poll(() => first.getByRole('button').textContent()).toContain('已领取')
+    expect(await first.getByRole('button').isDisabled()).toBe(true)
+    expect(j.standIn.received('ztyCoupons/ReceiveCouponsCode').map((r) => r.body)).toEqual([
+      { UserId: 5, CouponId: 901 },
+    ])
+    expect(j.errors).toEqual([])
+  })
+})
+
+describe('server HTML in the description', () => {
+  it('runs no script, handler or javascript link from it', async () => {
+    const g = goodsPage(j.page)
+    await g.open('/pages/product/product?id=108')
+    const body = screen(j.page).locator('.safe-html')
+    await expect.poll(() => body.textContent()).toContain('暖身红糖姜茶')
+    await body.getByText('详情').click()
+    await j.page.waitForTimeout(300)
+    expect(await j.page.evaluate(() => (window as { __injected?: string }).__injected)).toBe(
+      undefined,
+    )
+    expect(await body.locator('script, [onerror]').count()).toBe(0)
+    expect(await body.locator('img').getAttribute('src')).toBe(j.url('/Upload/goods/missing.svg'))
+    // the missing picture itself is the only complaint the page may make
+    expect(j.errors.filter((e) => !e.includes('404'))).toEqual([])
+  })
+})
+
+describe('knowledge purchase', () => {
+  it('creates one order for a double tap and opens payment once', async () => {
+    await seedStorage(j.page, { userinfo: member })
+    await j.page.goto(j.url('/pages/product/knowledgeproduct?id=106'))
+    await screen(j.page).getByText('四季养生课（视频）').waitFor()
+    expect(await screen(j.page).locator('.goods-intro-price').textContent()).toContain('¥19.9')
+    j.standIn.script({ path: 'order/saveOrGetOrder', action: { kind: 'hold' } })
+    const buy = screen(j.page).getByRole('button', { name: '立即购买' })
+    await buy.dblclick()
+    await expect.poll(() => j.standIn.heldCount).toBe(1)
+    j.standIn.releaseAll()
+    await expect.poll(() => screenPath(j.page)).toBe('pages/money/pay')
+    expect(queryOf(j.page)).toEqual({ order_id: '7001', wxpaymoney: '19.9' })
+    expect(j.standIn.received('order/saveOrGetOrder')).toHaveLength(1)
+    expect(j.errors).toEqual([])
+  })
+})
+
+describe('group buying', () => {
+  it('stores only a digit inviter and sends no footprint for a visitor', async () => {
+    await j.page.goto(j.url('/pages/product/pintuan?id=104&pid=15'))
+    const s = screen(j.page)
+    await s.getByText('拼团 · 有机红枣').waitFor()
+    expect(await readStorage(j.page, 'pid')).toBe('15')
+    // a visitor sees what a Flag 1 member sees, without the upgrade banner
+    expect(await s.getByText('购买记录').count()).toBe(1)
+    expect(await s.getByText('立刻升级为').count()).toBe(0)
+    expect(j.standIn.received('PointsGoods/postgoodsviewer')).toHaveLength(0)
+
+    await j.page.goto(j.url('/pages/product/pintuan?id=104&pid=15%26x%3D1'))
+    await s.getByText('拼团 · 有机红枣').waitFor()
+    expect(await readStorage(j.page, 'pid')).toBe('15')
+    expect(j.errors).toEqual([])
+  })
+
+  it('hands a group purchase over with the group price', async () => {
+    await seedStorage(j.page, { userinfo: member })
+    await j.page.goto(j.url('/pages/product/pintuan?id=104'))
+    const s = screen(j.page)
+    await s.getByText('拼团 · 有机红枣').waitFor()
+    await expect.poll(() => j.standIn.received('PointsGoods/postgoodsviewer').length).toBe(1)
+
+    await s.getByRole('button', { name: /一键团/ }).click()
+    const popup = s.getByTestId('spec-popup')
+    await expect.poll(() => popup.locator('.info').textContent()).toContain('¥35')
+    await popup.getByRole('button', { name: '完成' }).click()
+    await expect.poll(() => screenPath(j.page)).toBe('pages/order/createOrder')
+    const q = queryOf(j.page)
+    expect(Object.keys(q)).toEqual(['goods', 'spec_id', 'num', 'isgroup', 'specSelected'])
+    expect(JSON.parse(q.goods)).toMatchObject({ SalesPrice: 49, groupprice: 35, Id: 104 })
+    expect([q.spec_id, q.isgroup]).toEqual(['1041', 'groupbuy'])
+    expect(j.errors).toEqual([])
+  })
+
+  it('shows a Flag 2 member no way to buy', async () => {
+    await seedStorage(j.page, { userinfo: { ...member, Flag: 2 } })
+    await j.page.goto(j.url('/pages/product/pintuan?id=104'))
+    const s = screen(j.page)
+    await s.getByText('订单中心').waitFor()
+    expect(await s.getByText(/原价|一键团|领券|收藏/).count()).toBe(0)
+    expect(await s.getByText('￥3分享赚钱').count()).toBe(1)
+    expect(j.standIn.received('PointsGoods/querygoodsdetail')[0].query.user_id).toBe('5')
+  })
+})
+
+describe('shared landing page', () => {
+  it('shows the empty state without an id and sends no detail request', async () => {
+    await j.page.goto(j.url('/pages/share/product?remmcode=u15'))
+    await screen(j.page).getByText('暂无商品信息').waitFor()
+    expect(j.standIn.received('PointsGoods/querygoodsdetail')).toHaveLength(0)
+    expect(j.errors).toEqual([])
+  })
+})

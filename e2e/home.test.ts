@@ -1,0 +1,226 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import type { HomeState } from '../server/fixtures/home.ts'
+import type { UpdateState } from '../server/routes/base.ts'
+import { readStorage, screen, screenPath, seedStorage, toast, useJourney } from './harness.ts'
+
+const j = useJourney()
+
+const home = (page: Page) => page.locator('[data-path="pages/home/home"]')
+const ENTRIES = [
+  '养生门店',
+  '礼券中心',
+  '两性养生',
+  '特惠商城',
+  '每日签到',
+  '有奖分享',
+  '新闻公告',
+  '培训学院',
+  '健康档案',
+  '视频中心',
+]
+
+async function openHome(page: Page) {
+  await page.goto(j.url('/'))
+  await expect.poll(() => screenPath(page)).toBe('pages/home/home')
+}
+
+// every toast text the app shows, kept across a restart of the app
+async function recordToasts(page: Page) {
+  await page.addInitScript(() => {
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('.van-toast')) {
+        const t = el.textContent?.trim()
+        const seen: string[] = JSON.parse(sessionStorage.getItem('__toasts') ?? '[]')
+        if (t && seen[seen.length - 1] !== t) {
+          seen.push(t)
+          sessionStorage.setItem('__toasts', JSON.stringify(seen))
+        }
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true })
+  })
+}
+
+const toasts = (page: Page) =>
+  page.evaluate(() => JSON.parse(sessionStorage.getItem('__toasts') ?? '[]') as string[])
+
+const homeRequests = () =>
+  [
+    'edition',
+    'Home/queryHomePageData',
+    'CustomItem/RecommendItemList',
+    'CustomItem/LevelCategory',
+  ].map((p) => j.standIn.received(p).length)
+
+describe('the home screen', () => {
+  it('shows banners, the ten entries, the rows and the hot goods on a cold start', async () => {
+    await openHome(j.page)
+    const h = home(j.page)
+    await expect.poll(() => h.locator('.banner-item img').count()).toBe(3)
+    expect(await h.locator('.entry-text').allTextContents()).toEqual(ENTRIES)
+    await expect.poll(() => h.locator('.row img').count()).toBe(7)
+    expect(await h.locator('.heading').textContent()).toBe('澄品商城')
+    await expect.poll(() => h.locator('.goods').count()).toBe(12)
+    expect(await h.locator('.goods-price').allTextContents()).toContain('￥0')
+    expect(await h.locator('.goods-price').first().textContent()).toBe('￥128')
+    // every picture of the screen loads (our own drawings and the server's)
+    const broken = await h
+      .locator('img')
+      .evaluateAll((imgs) => imgs.filter((i) => !(i as HTMLImageElement).naturalWidth).length)
+    expect(broken).toBe(0)
+    expect(j.errors).toEqual([])
+  })
+
+  it('checks for updates with an empty POST and sends everything again on coming back', async () => {
+    await openHome(j.page)
+    await expect.poll(() => j.standIn.received('CustomItem/LevelCategory').length).toBe(3)
+    const [check] = j.standIn.received('edition')
+    expect(check.server).toBe('update')
+    expect(check.method).toBe('POST')
+    expect(check.query).toEqual({ versionNumber: '1030' })
+    expect(check.rawBody).toBe('')
+    expect(homeRequests()).toEqual([1, 1, 1, 3])
+
+    const tabBar = j.page.locator('.app-tabbar')
+    await tabBar.getByText('分类').click()
+    await expect.poll(() => screenPath(j.page)).toBe('pages/category/category')
+    await tabBar.getByText('首页').click()
+    await expect.poll(homeRequests).toEqual([2, 2, 2, 6])
+  })
+
+  it('opens a goods detail from a row item that names the screen', async () => {
+    await openHome(j.page)
+    await home(j.page).locator('.row').first().locator('img').first().click()
+    await expect.poll(() => screenPath(j.page)).toBe('pages/product/product')
+    expect(new URL(j.page.url()).searchParams.get('id')).toBe('9')
+  })
+
+  it('opens a banner in the web page screen, which clears the hand-over', async () => {
+    await openHome(j.page)
+    await home(j.page).locator('.banner-item').first().click()
+    await expect.poll(() => screenPath(j.page)).toBe('pages/service/navto')
+    const frame = screen(j.page).locator('iframe')
+    expect(await frame.getAttribute('src')).toBe(j.url('/Upload/home/activity.html'))
+    expect(await frame.getAttribute('referrerpolicy')).toBe('no-referrer')
+    await expect
+      .poll(() => j.page.frameLocator('iframe').locator('header').textContent())
+      .toBe('春季养生节')
+    expect(await readStorage(j.page, 'system_page_query_url')).toBeNull()
+  })
+
+  it('shows an empty page for a javascript: banner and runs nothing', async () => {
+    j.standIn.slice<HomeState>('home').banner.unshift({
+      ImageUrl: '{origin}/Upload/home/banner-2.svg',
+      href: 'javascript:document.title="ran";alert(1)',
+    })
+    let dialogs = 0
+    j.page.on('dialog', (d) => {
+      dialogs++
+      void d.dismiss()
+    })
+    await openHome(j.page)
+    await home(j.page).locator('.banner-item').first().click()
+    await expect.poll(() => screenPath(j.page)).toBe('pages/service/navto')
+    expect(await screen(j.page).locator('iframe').count()).toBe(0)
+    expect(await j.page.title()).not.toBe('ran')
+    expect(dialogs).toBe(0)
+    expect(j.errors).toEqual([])
+  })
+})
+
+describe('the update check', () => {
+  it('tells about a new app with its address and opens it', async () => {
+    j.standIn.slice<UpdateState>('update').mode = 'app'
+    // the system browser's download, answered here instead of on the network
+    const fetched: string[] = []
+    await j.context.route('https://example.com/**', (r) => {
+      fetched.push(r.request().url())
+      void r.fulfill({ status: 200, body: 'apk' })
+    })
+    await openHome(j.page)
+    await expect.poll(() => toast(j.page).textContent()).toContain('应用需要更新')
+    expect((await toast(j.page).textContent())?.trim()).toBe(
+      '应用需要更新https://example.com/app/langheji.apk',
+    )
+    await expect.poll(() => fetched).toEqual(['https://example.com/app/langheji.apk'])
+  })
+
+  it('installs a good resource package, says so and restarts', async () => {
+    j.standIn.script({
+      path: 'edition',
+      times: 1,
+      action: {
+        kind: 'json',
+        body: {
+          Code: 0,
+          Content: { UpdateType: 1, ResourceDownloadAddress: '/update/package/good.wgt' },
+        },
+      },
+    })
+    await recordToasts(j.page)
+    let loads = 0
+    j.page.on('load', () => loads++)
+    await openHome(j.page)
+    await expect.poll(() => loads).toBe(2)
+    expect(await toasts(j.page)).toEqual(['正在下载资源更新包', '资源下载完成,请重启应用.'])
+    expect(j.standIn.received('package/good.wgt')).toHaveLength(1)
+    await expect.poll(() => j.standIn.received('edition').length).toBe(2)
+  })
+
+  it('reports a bad resource package and does not restart', async () => {
+    Object.assign(j.standIn.slice<UpdateState>('update'), {
+      mode: 'resource',
+      resourceUrl: '/update/package/bad.wgt',
+    })
+    await recordToasts(j.page)
+    let loads = 0
+    j.page.on('load', () => loads++)
+    await openHome(j.page)
+    await expect.poll(() => toasts(j.page)).toEqual(['正在下载资源更新包', '更新资源下载失败.'])
+    expect(loads).toBe(1)
+  })
+})
+
+describe('the older home and the custom page', () => {
+  it('the old home asks for items without a row and opens them by the item link rule', async () => {
+    await j.page.goto(j.url('/pages/home/home.2'))
+    const s = screen(j.page)
+    await expect.poll(() => s.locator('.picture-line').nth(1).locator('img').count()).toBe(3)
+    expect(j.standIn.received('CustomItem/LevelCategory').map((r) => r.query)).toEqual([
+      { CustomId: '' },
+    ])
+    expect(j.standIn.received('edition')).toHaveLength(1)
+    await s.locator('.picture-line').nth(1).locator('img').first().click()
+    await expect.poll(() => screenPath(j.page)).toBe('pages/product/product')
+  })
+
+  it.each([0, 1])('the custom page opens the store owner hub from picture %i', async (i) => {
+    await j.page.goto(j.url('/pages/home/diy-page'))
+    await screen(j.page).locator('img').nth(i).click()
+    await expect.poll(() => screenPath(j.page)).toBe('pages/yangshengmendian/yangshengmendian')
+  })
+})
+
+describe('the web page and customer service screens', () => {
+  it('shows nothing when opened again without a new hand-over, whatever its query', async () => {
+    await seedStorage(j.page, { system_page_query_url: j.url('/Upload/home/activity.html') })
+    await j.page.goto(j.url('/pages/service/navto?url=https://example.com/'))
+    expect(await screen(j.page).locator('iframe').getAttribute('src')).toBe(
+      j.url('/Upload/home/activity.html'),
+    )
+    await j.page.reload()
+    await expect.poll(() => screenPath(j.page)).toBe('pages/service/navto')
+    expect(await screen(j.page).locator('iframe').count()).toBe(0)
+  })
+
+  it('shows the configured chat page with its site and user ids', async () => {
+    await j.page.goto(j.url('/pages/service/baidu'))
+    const src = await screen(j.page).locator('iframe').getAttribute('src')
+    const u = new URL(src!)
+    expect(u.origin + u.pathname).toBe(j.url('/kefu/chat.html'))
+    expect([...u.searchParams.keys()]).toEqual(['siteId', 'userId'])
+    await expect
+      .poll(() => j.page.frameLocator('iframe').locator('header').textContent())
+      .toContain('在线客服')
+  })
+})

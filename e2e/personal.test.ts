@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest'
+import { screen, screenPath, seedStorage, useJourney } from './harness.ts'
+
+const j = useJourney()
+
+const MEMBER = { Id: 5, Account: '13812345678', RealName: '王禾', Flag: 1 }
+const reads = () =>
+  ['user/queryPersonalInfo', 'user/queryUserInfo'].map((p) => j.standIn.received(p).length)
+
+describe('the personal centre', () => {
+  it('shows the member, the balances and only the badges above 0; reloads after a back', async () => {
+    await seedStorage(j.page, { userinfo: MEMBER })
+    await j.page.goto(j.url('/'))
+    await j.page.locator('.app-tabbar').getByText('我的').click()
+    await expect.poll(() => screenPath(j.page)).toBe('pages/personal/personal')
+    const s = screen(j.page)
+    await expect
+      .poll(() => s.locator('.balance-value').allTextContents())
+      .toEqual(['120.5', '860', '300'])
+    expect(await s.locator('.name').textContent()).toBe('王禾')
+    expect(await s.locator('.account').textContent()).toBe('13812345678')
+    expect(await s.locator('.balance-label').allTextContents()).toEqual(['收益', '积分', '钱包'])
+    await expect
+      .poll(() =>
+        s
+          .locator('.tile')
+          .filter({ has: j.page.locator('.badge') })
+          .allTextContents(),
+      )
+      .toEqual(['2待付款', '1待收货'])
+    expect(reads()).toEqual([1, 1])
+    expect(j.standIn.received('user/queryUserInfo')[0].query).toEqual({ user_id: '5' })
+
+    await s.getByText('查看全部订单').click()
+    await expect.poll(() => screenPath(j.page)).toBe('pages/order/order')
+    expect(new URL(j.page.url()).searchParams.get('state')).toBe('0')
+    await j.page.locator('.app-nav-back:visible').click()
+    await expect.poll(() => screenPath(j.page)).toBe('pages/personal/personal')
+    await expect.poll(reads).toEqual([2, 2])
+    expect(j.errors).toEqual([])
+  })
+
+  it('keeps the screen whole when the balances reply is an HTTP error', async () => {
+    await seedStorage(j.page, { userinfo: MEMBER })
+    j.standIn.script({ path: 'user/queryUserInfo', action: { kind: 'status', status: 500 } })
+    await j.page.goto(j.url('/pages/home/home'))
+    await j.page.locator('.app-tabbar').getByText('我的').click()
+    await expect.poll(() => screen(j.page).locator('.badge').count()).toBe(2)
+    expect(await screen(j.page).locator('.balance-value').allTextContents()).toEqual(['', '', ''])
+    // the browser's own line about the 500 is expected; nothing else may fail
+    expect(j.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([])
+  })
+
+  it('sends a visitor to the login screen without asking the server', async () => {
+    await j.page.goto(j.url('/'))
+    await j.page.locator('.app-tabbar').getByText('我的').click()
+    await expect.poll(() => screenPath(j.page)).toBe('pages/public/login')
+    expect(reads()).toEqual([0, 0])
+  })
+})

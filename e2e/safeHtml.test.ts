@@ -1,0 +1,179 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { build } from 'vite'
+import type { Browser, Page } from 'playwright-core'
+import { launchBrowser } from './harness.ts'
+
+// The sanitiser only means something on a real browser's parser (test DOMs parse HTML
+// differently), so its hostile payloads run in Chromium: the output is put into the page the
+// way v-html does it, and any script that got through would set window.__xss.
+
+async function bundle(): Promise<string> {
+  const out = await build({
+    configFile: false,
+    logLevel: 'silent',
+    build: {
+      write: false,
+      minify: false,
+      lib: { entry: 'src/utils/safeHtml.ts', formats: ['iife'], name: 'safeHtml' },
+    },
+  })
+  const first = (Array.isArray(out) ? out[0] : out) as { output: { code?: string }[] }
+  return first.output[0].code as string
+}
+
+let browser: Browser
+let page: Page
+
+beforeAll(async () => {
+  const code = await bundle()
+  browser = await launchBrowser()
+  page = await browser.newPage()
+  await page.setContent('<!doctype html><div id="host"></div>')
+  await page.addScriptTag({ content: code })
+})
+
+afterAll(async () => {
+  await browser?.close()
+})
+
+interface Probed {
+  safeHtml: { sanitizeHtml(html: unknown): string }
+  __xss?: number
+}
+
+const sanitize = (html: unknown) =>
+  page.evaluate((h) => (window as unknown as Probed).safeHtml.sanitizeHtml(h), html)
+
+const TAGS =
+  'p div span br img a strong b em i u h1 h2 h3 h4 h5 h6 ul ol li table caption colgroup col thead tbody tfoot tr th td blockquote video source section figure figcaption hr'
+const ATTRS = 'src alt title href style width height class controls poster colspan rowspan'
+
+/** Puts the output into the page like v-html and lists whatever should not be there. */
+function mountAndInspect(html: string) {
+  return page.evaluate(
+    async ({ html, tags, attrs }) => {
+      const w = window as unknown as Probed
+      w.__xss = 0
+      const host = document.getElementById('host') as HTMLElement
+      host.innerHTML = html
+      // give error and load handlers of pictures and media their chance to run
+      await new Promise((r) => setTimeout(r, 80))
+      const found: string[] = []
+      for (const el of host.querySelectorAll('*')) {
+        const name = el.localName
+        if (el.namespaceURI !== 'http://www.w3.org/1999/xhtml' || !tags.includes(name)) {
+          found.push(`element ${name}`)
+        }
+        for (const a of Array.from(el.attributes)) {
+          const linkAttr = name === 'a' && (a.name === 'target' || a.name === 'rel')
+          if (!attrs.includes(a.name) && !linkAttr) found.push(`attribute ${a.name}`)
+          const v = a.value.replace(/[^\x21-\x7e]/g, '').toLowerCase()
+          const dataImage = name === 'img' && a.name === 'src' && v.startsWith('data:image/')
+          if (/^(javascript|vbscript|data|blob|file):/.test(v) && !dataImage) {
+            found.push(`address ${a.name}=${a.value}`)
+          }
+          if (a.name === 'style' && /expression|javascript|vbscript|binding/.test(v)) {
+            found.push(`style ${a.value}`)
+          }
+        }
+        if (
+          name === 'a' &&
+          (el.getAttribute('rel') !== 'noopener noreferrer' ||
+            el.getAttribute('target') !== '_blank')
+        ) {
+          found.push('link without target/rel')
+        }
+      }
+      host.innerHTML = ''
+      return { found, ran: w.__xss !== 0 }
+    },
+    { html, tags: TAGS.split(' '), attrs: ATTRS.split(' ') },
+  )
+}
+
+const hostile = [
+  '<p>hi<script>__xss=1</script></p>',
+  '<img src=x onerror="__xss=1">',
+  '<a href="javascript:__xss=1">x</a>',
+  '<a href="  JaVaScRiPt:__xss=1">x</a>',
+  '<a href="&#106;avascript&colon;__xss=1">x</a>',
+  '<a href="java&#x09;script:__xss=1">x</a>',
+  '<a href="vbscript:msgbox(1)">x</a>',
+  '<a href="data:text/html,<script>__xss=1</script>">x</a>',
+  '<svg onload="__xss=1"><circle r="1"></circle></svg>',
+  '<svg><script>__xss=1</script></svg>',
+  '<iframe src="javascript:parent.__xss=1"></iframe>',
+  '<iframe srcdoc="<script>parent.__xss=1</script>"></iframe>',
+  '<form action="javascript:__xss=1"><input name="a" autofocus onfocus="__xss=1"><button>go</button></form>',
+  '<math><mtext><table><mglyph><style><img src=x onerror="__xss=1">',
+  '<math><mi><mglyph><svg><mtext><textarea><path id="</textarea><img onerror=__xss=1 src=1>">',
+  '<form><math><mtext></form><form><mglyph><style></math><img src onerror=__xss=1>',
+  '<svg></p><style><a id="</style><img src=1 onerror=__xss=1>">',
+  '<noscript><p title="</noscript><img src=x onerror=__xss=1>">',
+  '<div style="width: expression(__xss=1)">e</div>',
+  '<div style="background:url(javascript:__xss=1)">u</div>',
+  '<div style="background:url(\'java\\73 cript:__xss=1\')">u</div>',
+  '<div style="background:/**/url(vbscript:x)">u</div>',
+  '<img src="data:text/html;base64,PHNjcmlwdD5fX3hzcz0xPC9zY3JpcHQ+">',
+  '<video controls poster="javascript:__xss=1" src="data:video/mp4;base64,AAAA"><source src="javascript:__xss=1"></video>',
+  '<object data="javascript:__xss=1"></object><embed src="javascript:__xss=1">',
+  '<base href="https://evil.example/"><meta http-equiv="refresh" content="0;url=javascript:__xss=1">',
+  '<details open ontoggle="__xss=1">d</details>',
+  '<p onclick="__xss=1" id="app" name="x" data-x="1" aria-label="l">t</p>',
+  '<img src="blob:https://evil.example/1"><img src="file:///etc/passwd">',
+  '<a href="https://a.example/" target="_self" rel="opener">x</a>',
+  '<style>*{display:none}</style><p>x</p>',
+  '<template><img src=x onerror=__xss=1></template>',
+  '<div style="position: fixed; inset: 0">cover</div>',
+]
+
+describe('sanitizeHtml in a real browser', () => {
+  it.each(hostile)('leaves nothing of %s that could run or mislead', async (payload) => {
+    const out = await sanitize(payload)
+    expect(await mountAndInspect(out)).toEqual({ found: [], ran: false })
+  })
+
+  it.each([
+    ['<p>hi<script>__xss=1</script></p>', '<p>hi</p>'],
+    ['<img src=x onerror="__xss=1">', '<img src="x">'],
+    ['<a href="javascript:__xss=1">x</a>', '<a target="_blank" rel="noopener noreferrer">x</a>'],
+    ['<iframe src="https://evil.example"></iframe><p>a</p>', '<p>a</p>'],
+    ['<div style="width: expression(__xss=1)">e</div>', '<div>e</div>'],
+    ['<div style="position:fixed;top:0">ov</div>', '<div>ov</div>'],
+    ['<img src="data:text/html;base64,AAAA" alt="a">', '<img alt="a">'],
+    ['<form><input name="a"><button>go</button></form>', 'go'],
+  ])('turns %s into %s', async (payload, expected) => {
+    expect(await sanitize(payload)).toBe(expected)
+  })
+
+  it.each([
+    '<p class="x" style="color: red;">t<br><strong>b</strong><em>e</em><u>u</u></p>',
+    '<img class="rich-img" style="width: 100%;" src="http://host/Upload/a.png" alt="a" width="10">',
+    '<img src="data:image/png;base64,iVBORw0KGgo=">',
+    '<h2 title="t">h</h2><ul><li>1</li></ul><ol><li>2</li></ol><blockquote>q</blockquote><hr>',
+    '<table><tbody><tr><th colspan="2">h</th></tr><tr><td rowspan="1">c</td></tr></tbody></table>',
+    '<video controls="" poster="/Upload/p.png" width="300"><source src="https://cdn.example.com/v.mp4"></video>',
+    '<section><figure><img src="/a.png"><figcaption>c</figcaption></figure></section>',
+    '<div style="background: url(&quot;https://cdn.example.com/a.png&quot;); color: red;">ok</div>',
+  ])('keeps ordinary rich text %s as it is', async (html) => {
+    expect(await sanitize(html)).toBe(html)
+  })
+
+  it.each([
+    ['https://example.com/a', 'https://example.com/a'],
+    ['/pages/product/product?id=3', '/pages/product/product?id=3'],
+    ['mailto:a@example.com', 'mailto:a@example.com'],
+    ['tel:4001234567', 'tel:4001234567'],
+    ['ftp://example.com/f', null],
+    ['sms:123', null],
+  ])('lets a link to %s keep the address %s and always opens it apart', async (href, kept) => {
+    const out = await sanitize(`<a href="${href}" target="_self">x</a>`)
+    const attrs = await page.evaluate((h) => {
+      const t = document.createElement('template')
+      t.innerHTML = h
+      const a = t.content.querySelector('a') as HTMLAnchorElement
+      return { href: a.getAttribute('href'), target: a.target, rel: a.rel }
+    }, out)
+    expect(attrs).toEqual({ href: kept, target: '_blank', rel: 'noopener noreferrer' })
+  })
+})

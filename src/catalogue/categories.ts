@@ -1,0 +1,82 @@
+import { withQuery } from '@/platform/url'
+import { sameId } from './rules'
+
+// The two linked panes of the category screens: first-level index on the left, one block of
+// second-level cells per first-level category on the right.
+
+export type CategoryId = string | number
+
+/** One element of the `Goods/GetCate` reply. */
+export interface CategoryEntry {
+  id: CategoryId
+  name: string
+  /** 1 first level, 2 second level; the texts "1" and "2" count as well */
+  depth: number | string
+  /** for a second-level entry: its first-level parent */
+  pid?: CategoryId
+  picture?: string
+}
+
+export interface CategoryBlock {
+  entry: CategoryEntry
+  cells: CategoryEntry[]
+}
+
+/** Where a block begins and ends, in pixels of the right pane's scrolled content. */
+export interface BlockOffset {
+  id: CategoryId
+  top: number
+  bottom: number
+}
+
+function isEntry(v: unknown): v is CategoryEntry {
+  if (typeof v !== 'object' || v === null) return false
+  const id = (v as CategoryEntry).id
+  return typeof id === 'number' || (typeof id === 'string' && id !== '')
+}
+
+/** The blocks in reply order; anything that is not a list gives none. */
+export function toBlocks(data: unknown): CategoryBlock[] {
+  if (!Array.isArray(data)) return []
+  const entries = data.filter(isEntry)
+  const level = (e: CategoryEntry, d: string) => String(e.depth) === d
+  const seconds = entries.filter((e) => level(e, '2'))
+  return entries
+    .filter((e) => level(e, '1'))
+    .map((entry) => ({ entry, cells: seconds.filter((s) => sameId(s.pid, entry.id)) }))
+}
+
+/** Highlighted at start: the category with id 1, or the first one when there is none. */
+export function startId(blocks: CategoryBlock[]): CategoryId {
+  const one = blocks.find((b) => sameId(b.entry.id, 1))
+  return one ? one.entry.id : (blocks[0]?.entry.id ?? 1)
+}
+
+/** Cumulative offsets from the drawn block heights, in block order. */
+export function blockOffsets(heights: { id: CategoryId; height: number }[]): BlockOffset[] {
+  let sum = 0
+  return heights.map(({ id, height }) => {
+    const top = sum
+    sum += height
+    return { id, top, bottom: sum }
+  })
+}
+
+// scroll offsets snap to device pixels, so a pane scrolled to a block's top can stop just short
+const SLACK = 1
+
+/** The last block whose top is at or above the scroll offset, or undefined. */
+export function blockAt(offsets: BlockOffset[], scrollTop: number): CategoryId | undefined {
+  let found: CategoryId | undefined
+  for (const o of offsets) if (o.top <= scrollTop + SLACK) found = o.id
+  return found
+}
+
+export function offsetOf(offsets: BlockOffset[], id: CategoryId): number | undefined {
+  return offsets.find((o) => sameId(o.id, id))?.top
+}
+
+/** The goods list of a second-level cell; the list itself reads only `tid`. */
+export function listUrl(currentId: CategoryId, block: CategoryId, cell: CategoryId): string {
+  return withQuery('/pages/product/list', { fid: currentId, sid: block, tid: cell })
+}

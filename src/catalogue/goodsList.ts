@@ -1,0 +1,114 @@
+import { computed, ref } from 'vue'
+import { usePagedList } from '@/utils/pagedList'
+import { hideLoading, showLoading } from '@/platform/feedback'
+import {
+  onPageScroll,
+  onPullDownRefresh,
+  onReachBottom,
+  pageScrollTo,
+  stopPullDownRefresh,
+  usePageContext,
+} from '@/platform/page'
+import {
+  dataOf,
+  headerPosition as placeHeader,
+  pxOf,
+  START_SORT,
+  tapSort,
+  type FilterIndex,
+} from './rules'
+import type { CategoryId } from './categories'
+
+// One growing goods list under a sort, a category and a search text; the goods lists, the
+// discount mall and the points mall each give it their request.
+
+export interface GoodsQuery {
+  goodsname: string
+  category: CategoryId | undefined
+  index: number
+  px: number
+}
+
+export type GoodsRequest = (q: GoodsQuery) => PromiseLike<unknown>
+
+export const LOADING_TEXT = '正在加载'
+
+/**
+ * Where a bar that stays at the top goes: fixed under the title bar (fixed boxes are placed
+ * against the screen), or at the top of the content while it is overscrolled.
+ */
+export function barStyle(position: 'fixed' | 'absolute') {
+  return { position, top: position === 'fixed' ? 'var(--app-nav-height)' : '0px' }
+}
+
+export function useGoodsList<T>(request: GoodsRequest) {
+  // captured now: a reply may arrive after another screen is on top
+  const ctx = usePageContext()
+  const cateId = ref<CategoryId | undefined>()
+  const goodsname = ref('')
+  const sort = ref(START_SORT)
+  const headerPosition = ref<'fixed' | 'absolute'>('fixed')
+
+  const paged = usePagedList<T>({
+    fetchPage: (index) =>
+      request({
+        goodsname: goodsname.value,
+        category: cateId.value,
+        index,
+        px: pxOf(sort.value),
+      }),
+    pick: dataOf,
+  })
+
+  let reloads = 0
+
+  /** Starts again from page 1; `withToast` for a change the member asked for in place. */
+  async function reload(withToast = false): Promise<void> {
+    if (!withToast) return paged.refresh()
+    const mine = ++reloads
+    pageScrollTo({ scrollTop: 0, duration: 300 }, ctx)
+    const done = paged.refresh()
+    showLoading({ title: LOADING_TEXT })
+    await done
+    // an older reload settles early when a newer one replaced it: leave the newer's indicator
+    if (mine === reloads) hideLoading()
+  }
+
+  function tabClick(i: FilterIndex): Promise<void> {
+    const next = tapSort(sort.value, i)
+    if (!next) return Promise.resolve()
+    sort.value = next
+    return reload(true)
+  }
+
+  function changeCate(id: CategoryId): Promise<void> {
+    cateId.value = id
+    return reload(true)
+  }
+
+  async function pullDown(): Promise<void> {
+    await reload()
+    stopPullDownRefresh(ctx)
+  }
+
+  onReachBottom(() => void paged.loadMore())
+  onPullDownRefresh(() => void pullDown())
+  onPageScroll(({ scrollTop }) => (headerPosition.value = placeHeader(scrollTop)))
+
+  return {
+    goodsList: paged.list,
+    pageindex: paged.page,
+    loadingType: paged.loadingType,
+    loaded: paged.loaded,
+    cateId,
+    goodsname,
+    filterIndex: computed(() => sort.value.filterIndex),
+    priceOrder: computed(() => sort.value.priceOrder),
+    headerPosition,
+    loadMore: paged.loadMore,
+    reload,
+    tabClick,
+    changeCate,
+    pullDown,
+  }
+}

@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import WebView from './WebView.vue'
+
+describe('WebView', () => {
+  it.each([
+    ['https://a.example.com/p?x=1', 'https://a.example.com/p?x=1'],
+    ['http://a.example.com/', 'http://a.example.com/'],
+    ['/kefu/chat.html', new URL('/kefu/chat.html', location.href).href],
+  ])('frames %s as %s without referrer and without top navigation', (src, shown) => {
+    const frame = mount(WebView, { props: { src } }).find('iframe')
+    expect(frame.attributes('src')).toBe(shown)
+    expect(frame.attributes('referrerpolicy')).toBe('no-referrer')
+    const sandbox = frame.attributes('sandbox')!.split(' ')
+    expect(sandbox).toEqual(
+      expect.arrayContaining(['allow-scripts', 'allow-forms', 'allow-popups']),
+    )
+    expect(sandbox.filter((s) => s.startsWith('allow-top') || s === 'allow-same-origin')).toEqual(
+      [],
+    )
+  })
+
+  it.each([
+    'javascript:alert(1)',
+    ' JavaScript:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'blob:https://a.example.com/1',
+    'file:///etc/passwd',
+    '',
+    undefined,
+    { href: 'https://a.example.com' },
+  ])('shows an empty page for %j', (src) => {
+    const w = mount(WebView, { props: { src } })
+    expect(w.find('iframe').exists()).toBe(false)
+  })
+})

@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest'
+import { registerUrl } from './landing'
+import { knowledgeOrderPath, orderFrom, payUrl } from './knowledgeOrder'
+
+describe('knowledge order', () => {
+  it('puts both ids in the path, percent-encoded', () => {
+    expect(knowledgeOrderPath('106', 5)).toBe('/order/saveOrGetOrder?GoodsId=106&UserId=5')
+  })
+
+  it.each([
+    [
+      { code: '01', data: { Id: 7001, WeixinMoney: 19.9 } },
+      { Id: 7001, WeixinMoney: 19.9 },
+    ],
+    [{ code: '02', msg: '已购买', data: { Id: 7001 } }, null],
+    [{ code: '01', data: null }, null],
+    [{ code: '01', data: { WeixinMoney: 1 } }, null],
+    ['服务繁忙', null],
+    [undefined, null],
+  ])('reads the order from %j', (reply, want) => {
+    expect(orderFrom(reply)).toEqual(want)
+  })
+
+  it('opens payment with the order id and amount', () => {
+    expect(payUrl({ Id: 7001, WeixinMoney: 19.9 })).toBe(
+      '/pages/money/pay?order_id=7001&wxpaymoney=19.9',
+    )
+  })
+})
+
+describe('landing page registration link', () => {
+  it.each([
+    ['u15', 'https://s.example/xcx/account/Register?remmcode=u15'],
+    ['', 'https://s.example/xcx/account/Register?remmcode='],
+    ['u15&x=1', 'https://s.example/xcx/account/Register?remmcode='],
+    ['15', 'https://s.example/xcx/account/Register?remmcode='],
+  ])('passes the referral code %j on only when it is "u" + digits', (code, url) => {
+    expect(registerUrl('https://s.example', code)).toBe(url)
+  })
+})

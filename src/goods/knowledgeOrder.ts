@@ -1,0 +1,25 @@
+import { buildQuery, withQuery } from '@/platform/url'
+import { isOk } from '@/utils/request'
+
+// A paid knowledge item is ordered by the server directly and paid at once, without checkout.
+
+export interface KnowledgeOrder {
+  Id: number | string
+  WeixinMoney: number | string
+}
+
+/** The order request's path: both ids travel in the query, percent-encoded. */
+export function knowledgeOrderPath(goodsId: string, userId: number | string): string {
+  return '/order/saveOrGetOrder?' + buildQuery({ GoodsId: goodsId, UserId: userId })
+}
+
+export function orderFrom(reply: unknown): KnowledgeOrder | null {
+  if (!isOk(reply)) return null
+  const d = reply.data as Partial<KnowledgeOrder> | null | undefined
+  if (!d || typeof d !== 'object' || d.Id == null || d.Id === '') return null
+  return { Id: d.Id, WeixinMoney: d.WeixinMoney ?? '' }
+}
+
+export function payUrl(o: KnowledgeOrder): string {
+  return withQuery('/pages/money/pay', { order_id: o.Id, wxpaymoney: o.WeixinMoney })
+}

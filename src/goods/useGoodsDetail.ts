@@ -1,0 +1,370 @@
+import { computed, getCurrentScope, onScopeDispose, reactive, ref, shallowRef } from 'vue'
+import { config } from '@/config'
+import { push } from '@/platform/navigation'
+import { shareTo } from '@/platform/share'
+import { getStorageSync } from '@/platform/storage'
+import { withQuery } from '@/platform/url'
+import {
+  getuserinfo,
+  postgoodsFavorite,
+  postgoodsViewer,
+  querygoodsdetaildata,
+  querygoodssku,
+  receiveCouponsCode,
+  type Id,
+  type UserRecord,
+} from '@/utils/api'
+import { msg } from '@/utils/helpers'
+import { isOk, replyText, settle } from '@/utils/request'
+import { useGuard, useKeyedGuard } from '@/utils/guard'
+import { StorageKeys } from '@/utils/storageKeys'
+import { buildCheckoutQuery, checkoutUrl, type BuyType } from './checkoutQuery'
+import { rewriteDescription, type DescribeForm } from './describe'
+import {
+  clampQuantity,
+  groupValues,
+  initialChoice,
+  lookupKey,
+  maxQuantity,
+  outOfStock,
+  selectValue,
+  stockInForce,
+  toNumber,
+  type Choice,
+  type SkuState,
+} from './spec'
+import type {
+  GoodsComment,
+  GoodsCoupon,
+  GoodsRecord,
+  ServerId,
+  SkuRecord,
+  SpecGroup,
+  SpecItem,
+} from './types'
+
+export const OUT_OF_STOCK = '当前商品库存不足'
+export const GOODS_DETAIL_PATH = '/pages/product/product'
+
+export interface GoodsDetailConfig {
+  /** which rewrite the description gets */
+  description: DescribeForm
+  /** the detail request; default `querygoodsdetaildata` (the appointment screen passes its own) */
+  fetchDetail?: (goodsId: Id, userId: Id) => Promise<unknown>
+  /** `user_id` of the detail request: 0 (default), or the stored member's Id */
+  detailUser?: 'zero' | 'member'
+  /** run the initial choice and its SKU lookup when the goods arrive; default true */
+  choose?: boolean
+  /** where "完成" hands the choice over, and whose prices travel with it */
+  checkout?: { path: string; prices: 'inForce' | 'goods' }
+  /** the screen path the share hook answers with; default the goods detail screen */
+  sharePath?: string
+}
+
+export type SpecClass = 'none' | 'show' | 'hide'
+export type MaskState = 0 | 1 | 2
+
+export const SPEC_CLOSE_MS = 250
+export const MASK_OPEN_MS = 10
+export const MASK_CLOSE_MS = 300
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v)
+}
+
+function records<T>(v: unknown): T[] {
+  return Array.isArray(v) ? (v.filter(isRecord) as T[]) : []
+}
+
+/** The stored member record, without sending a visitor to the login screen. */
+export function storedMember(): UserRecord | null {
+  const u: unknown = getStorageSync(StorageKeys.userinfo)
+  return isRecord(u) && u.Id != null && u.Id !== '' ? (u as UserRecord) : null
+}
+
+/** Goods ids in queries are digits; anything else opens nothing. */
+export function goodsIdFrom(query: unknown): string {
+  const t =
+    typeof query === 'string' ? query.trim() : typeof query === 'number' ? String(query) : ''
+  return /^\d+$/.test(t) ? t : ''
+}
+
+/** The detail reply's goods record, or null for anything that is not one. */
+export function goodsFrom(reply: unknown): GoodsRecord | null {
+  if (!isRecord(reply) || !isRecord(reply.data) || reply.data.Id == null) return null
+  return reply.data as unknown as GoodsRecord
+}
+
+function skuFrom(reply: unknown): SkuRecord | null {
+  if (!isOk(reply) || !isRecord(reply.data) || reply.data.Id == null) return null
+  return reply.data as unknown as SkuRecord
+}
+
+export function canClaim(c: GoodsCoupon): boolean {
+  return toNumber(c.Num) < toNumber(c.maxReceivNum)
+}
+
+export function useGoodsDetail(cfg: GoodsDetailConfig) {
+  const fetchDetail = cfg.fetchDetail ?? querygoodsdetaildata
+  const choose = cfg.choose ?? true
+
+  const state = reactive({
+    goods: {} as Partial<GoodsRecord>,
+    imgList: [] as string[],
+    desc: '',
+    commentList: [] as GoodsComment[],
+    couponList: [] as GoodsCoupon[],
+    specList: [] as SpecGroup[],
+    specChildList: [] as SpecItem[],
+    specSelected: [] as SpecItem[],
+    specSelectedValue: [] as ServerId[],
+    num: 1,
+    specClass: 'none' as SpecClass,
+    maskState: 0 as MaskState,
+    favorite: false,
+  })
+  /** the SKU in force; null until a lookup for the shown choice succeeds */
+  const spec = shallowRef<SkuRecord | null>(null)
+  const skuState = ref<SkuState>('idle')
+  /** the goods record has arrived */
+  const loaded = ref(false)
+  /** the detail request has ended (or was never sent): the screen may show its empty state */
+  const ready = ref(false)
+  const member = shallowRef<UserRecord | null>(null)
+  const goodsId = ref('')
+
+  const stock = computed(() => stockInForce(state.goods, spec.value))
+  const maxNum = computed(() => maxQuantity(stock.value))
+  const groups = computed(() => groupValues(state.specList, state.specChildList))
+
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  function later(ms: number, fn: () => void) {
+    const t = setTimeout(() => {
+      timers.delete(t)
+      fn()
+    }, ms)
+    timers.add(t)
+  }
+  if (getCurrentScope()) onScopeDispose(() => timers.forEach(clearTimeout))
+
+  // ---- SKU lookup: only the latest lookup's reply counts ----
+  let lookupSeq = 0
+  let lookupDone: Promise<void> = Promise.resolve()
+
+  function applyChoice(c: Choice) {
+    state.specChildList = c.items
+    state.specSelected = c.selected
+    state.specSelectedValue = c.selectedValue
+  }
+
+  function lookupSku(): Promise<void> {
+    const seq = ++lookupSeq
+    skuState.value = 'pending'
+    const fields = { spec: lookupKey(state.specSelectedValue), goods_id: state.goods.Id }
+    lookupDone = settle(querygoodssku(fields)).then((reply) => {
+      if (seq !== lookupSeq) return
+      const sku = skuFrom(reply)
+      spec.value = sku
+      skuState.value = sku ? 'found' : 'failed'
+      state.num = clampQuantity(state.num, maxNum.value)
+    })
+    return lookupDone
+  }
+
+  /** Resolves once no lookup is in flight (a later tap may start another meanwhile). */
+  async function lookupSettled(): Promise<void> {
+    while (skuState.value === 'pending') await lookupDone
+  }
+
+  // ---- detail request ----
+  function applyGoods(g: GoodsRecord) {
+    state.goods = g
+    state.imgList = (Array.isArray(g.thumbs) ? g.thumbs : []).filter(
+      (t): t is string => typeof t === 'string',
+    )
+    state.desc = rewriteDescription(cfg.description, g.Describe)
+    state.commentList = records<GoodsComment>(g.comment)
+    state.couponList = records<GoodsCoupon>(g.couponlist).map((c) => ({ ...c }))
+    state.specList = records<SpecGroup>(g.spec)
+    state.specChildList = records<SpecItem>(g.spec_item)
+    state.favorite = g.isFavorite === true
+    loaded.value = true
+    if (!choose) return
+    const c = initialChoice(state.specList, state.specChildList)
+    applyChoice(c)
+    if (c.selected.length > 0) void lookupSku()
+  }
+
+  /** Loads the goods once; `memberRecord` is the member the screen read at load (or null). */
+  async function load(id: unknown, memberRecord: UserRecord | null = storedMember()) {
+    member.value = memberRecord
+    goodsId.value = goodsIdFrom(id)
+    try {
+      if (!goodsId.value) return
+      // a visitor's request carries no member id
+      const userId = cfg.detailUser === 'member' ? (memberRecord?.Id ?? '') : 0
+      const g = goodsFrom(await settle(fetchDetail(goodsId.value, userId)))
+      if (g) applyGoods(g)
+    } finally {
+      ready.value = true
+    }
+  }
+
+  // ---- value selection and quantity ----
+  function selectSpec(index: number) {
+    const c = selectValue(state.specChildList, index)
+    if (!c) return
+    applyChoice(c)
+    void lookupSku()
+  }
+
+  function numberChange(n: unknown) {
+    state.num = clampQuantity(n, maxNum.value)
+  }
+
+  // ---- spec popup ----
+  function toggleSpec() {
+    if (state.specClass === 'show') {
+      state.specClass = 'hide'
+      later(SPEC_CLOSE_MS, () => (state.specClass = 'none'))
+    } else if (state.specClass === 'none') {
+      state.specClass = 'show'
+    }
+  }
+
+  // ---- stock check and hand-over ----
+  const buyGuard = useGuard()
+
+  /** "完成": waits for a lookup in flight, checks the stock in force, then pushes checkout. */
+  function buy(buytype?: BuyType): Promise<boolean | undefined> {
+    return buyGuard.run(async () => {
+      const target = cfg.checkout
+      if (!target || !loaded.value) return false
+      await lookupSettled()
+      if (outOfStock(state.goods, spec.value, skuState.value)) {
+        msg(OUT_OF_STOCK)
+        return false
+      }
+      const q = buildCheckoutQuery({
+        goods: state.goods,
+        sku: spec.value,
+        num: clampQuantity(state.num, maxNum.value),
+        selected: state.specSelected,
+        prices: target.prices,
+        buytype,
+      })
+      return push(checkoutUrl(target.path, q))
+    })
+  }
+
+  // ---- coupon sheet and claim ----
+  function toggleMask(arg?: unknown) {
+    if (arg === 'show') {
+      state.maskState = 2
+      later(MASK_OPEN_MS, () => (state.maskState = 1))
+    } else {
+      state.maskState = 2
+      later(MASK_CLOSE_MS, () => (state.maskState = 0))
+    }
+  }
+
+  const claimGuard = useKeyedGuard()
+
+  function getcoupon(index: number): Promise<void> {
+    const c = state.couponList[index]
+    if (!c || !canClaim(c)) return Promise.resolve()
+    return claimGuard
+      .run(c.CouponId, async () => {
+        const user = getuserinfo()
+        if (!user) return
+        const reply = await receiveCouponsCode(user.Id, c.CouponId)
+        if (!isOk(reply)) return
+        c.Num = toNumber(c.Num) + 1
+        msg(replyText(reply))
+      })
+      .then(() => undefined)
+  }
+
+  // ---- favourite and footprint (group buying) ----
+  const favoriteGuard = useGuard()
+
+  function toggleFavorite(): Promise<void> {
+    return favoriteGuard
+      .run(async () => {
+        const user = getuserinfo()
+        if (!user) return
+        const next = !state.favorite
+        state.favorite = next
+        const reply = await settle(
+          postgoodsFavorite(state.goods.Id ?? goodsId.value, user.Id, next),
+        )
+        if (!isOk(reply)) state.favorite = !next
+      })
+      .then(() => undefined)
+  }
+
+  /** A member's visit is recorded; a visitor's is not sent. */
+  function sendFootprint() {
+    const m = member.value
+    if (!m || !goodsId.value) return
+    void settle(postgoodsViewer(goodsId.value, m.Id))
+  }
+
+  // ---- share content ----
+  function shareContent() {
+    const g = state.goods
+    return {
+      title: String(g.Name ?? ''),
+      path: withQuery(cfg.sharePath ?? GOODS_DETAIL_PATH, {
+        id: g.Id ?? '',
+        pid: member.value?.Id ?? '',
+      }),
+      imageUrl: state.imgList[0] ?? '',
+    }
+  }
+
+  /** The title-bar share: a web link to the landing page carrying the member's referral code. */
+  async function linkShare(): Promise<void> {
+    const user = getuserinfo()
+    if (!user) return
+    await shareTo({
+      provider: 'weixin',
+      scene: 'WXSceneSession',
+      title: String(state.goods.Name ?? ''),
+      href:
+        config.wxSiteUrl +
+        withQuery('/pages/share/product', { id: goodsId.value, remmcode: 'u' + user.Id }),
+      imageUrl: config.serviceUrl + '/Content/MB/images/logogggg.png',
+    })
+  }
+
+  return {
+    state,
+    spec,
+    skuState,
+    loaded,
+    ready,
+    member,
+    goodsId,
+    stock,
+    maxNum,
+    groups,
+    buying: buyGuard.busy,
+    favoriteBusy: favoriteGuard.busy,
+    isClaiming: claimGuard.isBusy,
+    load,
+    selectSpec,
+    numberChange,
+    toggleSpec,
+    buy,
+    toggleMask,
+    getcoupon,
+    toggleFavorite,
+    sendFootprint,
+    shareContent,
+    linkShare,
+    canClaim,
+  }
+}
+
+export type GoodsDetail = ReturnType<typeof useGoodsDetail>

@@ -1,0 +1,141 @@
+import { ref, type Ref } from 'vue'
+import { push } from '@/platform/navigation'
+import { setStorageSync } from '@/platform/storage'
+import { withQuery } from '@/platform/url'
+import { queryHomePageData, queryyuyuetopcategory, RecommendItemList } from '@/utils/api'
+import { openScreenPath } from '@/utils/links'
+import { okData, settle } from '@/utils/request'
+import { StorageKeys } from '@/utils/storageKeys'
+
+/** A banner entry of the home data. */
+export interface BannerEntry {
+  ImageUrl?: string
+  href?: string
+  [key: string]: unknown
+}
+
+/** Hot goods in list form. */
+export interface HotGoods {
+  Id?: number | string
+  CoverImg?: string
+  Name?: string
+  SalesPrice?: number | string
+  [key: string]: unknown
+}
+
+/** One picture of a recommended row. */
+export interface RowItem {
+  Image?: string
+  /** a web address, or a screen path with an optional query */
+  href?: string
+  [key: string]: unknown
+}
+
+/** A recommended row; its items are attached once they arrive. */
+export interface RecommendRow {
+  Id?: number | string
+  Image?: string
+  RowItem?: RowItem[]
+  [key: string]: unknown
+}
+
+export const WEB_PAGE_SCREEN = '/pages/service/navto'
+
+const staticBase = import.meta.env.BASE_URL || '/'
+
+/** The entry grid between the banner and the rows, in its fixed order. */
+export const ENTRY_GRID: readonly { text: string; icon: string; url: string }[] = [
+  { text: '养生门店', icon: 'lhj-h7', url: '/pages/fujinmendian/fujinmendian2' },
+  { text: '礼券中心', icon: 'lhj-h6', url: '/pages/gift/index' },
+  {
+    text: '两性养生',
+    icon: 'lhj-h16',
+    url: withQuery('/pages/liangxingyangsheng/liangxingyangsheng', { type: 0 }),
+  },
+  { text: '特惠商城', icon: 'lhj-h17', url: '/pages/product/discountlist' },
+  { text: '每日签到', icon: 'lhj-h8', url: '/pages/qiandao/qiandao' },
+  { text: '有奖分享', icon: 'lhj-h14', url: withQuery('/pages/news/sucaizhongxin', { id: 4 }) },
+  { text: '新闻公告', icon: 'lhj-h1', url: withQuery('/pages/news/sucaizhongxin', { id: 3 }) },
+  { text: '培训学院', icon: 'lhj-h2', url: withQuery('/pages/news/sucaizhongxin', { id: 2 }) },
+  { text: '健康档案', icon: 'lhj-h4', url: '/pages/product/textlist' },
+  { text: '视频中心', icon: 'lhj-h13', url: '/pages/product/videolist' },
+].map((e) => ({ ...e, icon: `${staticBase}static/icon/${e.icon}.png` }))
+
+/** Whether a link holds a web address somewhere in it (not anchored, on purpose). */
+export const WEB_ADDRESS = /(http|https):\/\/([\w.]+\/?)\S*/
+
+export function containsWebAddress(href: unknown): boolean {
+  return typeof href === 'string' && WEB_ADDRESS.test(href)
+}
+
+/** Hands a web address to the web page screen and opens it. */
+export function openWebPage(href: unknown): void {
+  setStorageSync(StorageKeys.system_page_query_url, typeof href === 'string' ? href : '')
+  push(WEB_PAGE_SCREEN)
+}
+
+/** A tap on a row item: a web address in the web page screen, anything else as a screen. */
+export function openItemLink(href: unknown): void {
+  if (typeof href !== 'string') return
+  if (containsWebAddress(href)) {
+    openWebPage(href)
+    return
+  }
+  setStorageSync(StorageKeys.system_page_query_url, href)
+  openScreenPath(href, 'push')
+}
+
+export function goodsDetailUrl(goods: HotGoods): string {
+  return withQuery('/pages/product/product', { id: goods.Id })
+}
+
+/** The price text of a hot goods: "￥" and the price as the server sends it. */
+export function priceText(price: unknown): string {
+  return '￥' + (typeof price === 'number' || typeof price === 'string' ? price : '')
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v)
+}
+
+/** The records of a list from a reply, or null when it is not a list (leave the screen as is). */
+export function recordsOf<T>(list: unknown): T[] | null {
+  return Array.isArray(list) ? (list.filter(isRecord) as T[]) : null
+}
+
+/** Banner and hot goods, shared by both home screens. */
+export function useHomePage() {
+  const carouselList: Ref<BannerEntry[]> = ref([])
+  const goodsList: Ref<HotGoods[]> = ref([])
+
+  async function loadHomePage(): Promise<void> {
+    const data = okData(await settle(queryHomePageData()))
+    if (!isRecord(data)) return
+    const banner = recordsOf<BannerEntry>(data.banner)
+    const hot = recordsOf<HotGoods>(data.hotgoods)
+    if (banner) carouselList.value = banner
+    if (hot) goodsList.value = hot
+  }
+
+  return { carouselList, goodsList, loadHomePage }
+}
+
+/** The recommended rows of the home screen, each filled with its items as they arrive. */
+export function useRecommendRows() {
+  const RowPic: Ref<RecommendRow[]> = ref([])
+
+  async function loadRowItems(row: RecommendRow): Promise<void> {
+    const items = recordsOf<RowItem>(okData(await settle(queryyuyuetopcategory(row.Id))))
+    // the row the request was sent for, even if a newer rows reply has replaced it since
+    if (items) row.RowItem = items
+  }
+
+  async function loadRows(): Promise<void> {
+    const rows = recordsOf<RecommendRow>(okData(await settle(RecommendItemList())))
+    if (!rows) return
+    RowPic.value = rows
+    await Promise.all(RowPic.value.map(loadRowItems))
+  }
+
+  return { RowPic, loadRows }
+}

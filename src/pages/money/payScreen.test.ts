@@ -1,0 +1,138 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { findPage } from '@/pages'
+import { feedbackState } from '@/platform/feedback'
+import { getCurrentPages } from '@/platform/navigation'
+import { PAGE_CONTEXT } from '@/platform/page'
+import { PageContext } from '@/platform/pageContext'
+import type { PaymentResult } from '@/platform/payment'
+import { registerServices, services } from '@/platform/registry'
+import { setStorageSync } from '@/platform/storage'
+import { httpRequest } from '@/utils/request'
+import Pay from './pay.vue'
+
+const payOrder = { appId: 'a', nonceStr: 'n', package: 'p', timeStamp: '1', paySign: 's' }
+let answers: Record<string, unknown | (() => Promise<unknown>)>
+let posts: string[]
+let wallet: ((r: PaymentResult) => void)[]
+
+function open(query: Record<string, string>) {
+  const ctx = new PageContext('pages/money/pay', findPage('pages/money/pay')!, query, false)
+  const w = mount(Pay, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } })
+  ctx.mounted()
+  return w
+}
+
+const tapConfirm = async (w: ReturnType<typeof open>) => {
+  await w.find('.pay-confirm').trigger('click')
+  await flushPromises()
+}
+
+beforeEach(() => {
+  setStorageSync('userinfo', { Id: 5 })
+  posts = []
+  wallet = []
+  answers = {
+    'order/queryOrderDetail': { code: '01', data: { order: { GoodsType: 1 } } },
+    'user/queryUserInfo': { code: '01', data: { Money: 100, RechargeAmount: 50, Gift: 0 } },
+    'WxPay/gopay': { code: '01', data: payOrder },
+  }
+  const reply = (path: string) => {
+    const key = path.replace(/^\//, '').split('?')[0]
+    const a = answers[key]
+    return typeof a === 'function' ? (a as () => Promise<unknown>)() : Promise.resolve(a)
+  }
+  vi.spyOn(httpRequest, 'get').mockImplementation(reply)
+  vi.spyOn(httpRequest, 'post').mockImplementation((path) => {
+    posts.push(path)
+    return reply(path)
+  })
+  registerServices({
+    payment: { requestPayment: () => new Promise<PaymentResult>((r) => wallet.push(r)) },
+  })
+})
+
+afterEach(() => {
+  delete services.payment
+  feedbackState.text = ''
+})
+
+describe('the payment screen', () => {
+  it('asks for the order detail of the order in the query', async () => {
+    open({ order_id: '7', wxpaymoney: '45.5' })
+    await flushPromises()
+    expect(vi.mocked(httpRequest.get).mock.calls[0][0]).toBe('/order/queryOrderDetail?order_id=7')
+  })
+
+  it('stays busy until the wallet reports, then may pay again after a cancel', async () => {
+    const w = open({ order_id: '7', wxpaymoney: '45.5' })
+    await flushPromises()
+    await tapConfirm(w)
+    expect(wallet).toHaveLength(1)
+    await tapConfirm(w)
+    expect(feedbackState.text).toBe('正在支付请稍后')
+    expect(posts).toEqual(['WxPay/gopay'])
+    wallet[0]({ status: 'cancel' })
+    await flushPromises()
+    await tapConfirm(w)
+    expect(posts).toEqual(['WxPay/gopay', 'WxPay/gopay'])
+  })
+
+  it('opens the success screen after the wallet reports success', async () => {
+    const w = open({ order_id: '7', wxpaymoney: '45.5' })
+    await flushPromises()
+    await tapConfirm(w)
+    wallet[0]({ status: 'success' })
+    await flushPromises()
+    expect(getCurrentPages().at(-1)).toMatchObject({
+      route: 'pages/money/paySuccess',
+      options: { isxl: '0' },
+    })
+  })
+
+  // a transport failure used to leave the guard set until the screen was opened again
+  it('lets an earnings payment be sent again after a transport failure', async () => {
+    answers['WxPay/MoneyPay'] = () => Promise.reject(new TypeError('offline'))
+    const w = open({ order_id: '7', wxpaymoney: '45.5' })
+    await flushPromises()
+    await w.findAll('[role="radio"]')[1].trigger('click')
+    await tapConfirm(w)
+    await tapConfirm(w)
+    expect(posts).toEqual(['WxPay/MoneyPay', 'WxPay/MoneyPay'])
+  })
+
+  it.each([
+    ['a refusal', { code: '02', msg: '余额不足' }, '支付失败'],
+    ['the busy text', '服务繁忙', '支付失败'],
+  ])('answers %s to a voucher payment with 支付失败', async (_n, reply, shown) => {
+    answers['WxPay/RechargeAmountPay'] = reply
+    const w = open({ order_id: '7', wxpaymoney: '45.5' })
+    await flushPromises()
+    await w.findAll('[role="radio"]')[2].trigger('click')
+    await tapConfirm(w)
+    expect(feedbackState.text).toBe(shown)
+    expect(getCurrentPages()).toEqual([])
+  })
+
+  it('opens gift-voucher goods on the gift-voucher way with cash plus vouchers', async () => {
+    answers['order/queryOrderDetail'] = {
+      code: '01',
+      data: { order: { GoodsType: 3, TotalGift: 20, TotalGiftPrice: 52, ExpressPrice: 8 } },
+    }
+    const w = open({ order_id: '906', wxpaymoney: '60' })
+    await flushPromises()
+    expect(w.find('.pay-amount-value').text()).toBe('60+20礼券')
+    expect(w.find('[aria-checked="true"]').text()).toContain('微信+礼券支付')
+  })
+
+  it.each([
+    ['a missing order id', { wxpaymoney: '45.5' }],
+    ['an order id that is not a number', { order_id: '7&x=1', wxpaymoney: '45.5' }],
+    ['an amount that is not a number', { order_id: '7', wxpaymoney: 'abc' }],
+  ])('asks nothing for %s', async (_n, query) => {
+    const w = open(query)
+    await flushPromises()
+    expect(vi.mocked(httpRequest.get)).not.toHaveBeenCalled()
+    expect(w.find('.pay-confirm').exists()).toBe(false)
+  })
+})

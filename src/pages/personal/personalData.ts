@@ -1,0 +1,125 @@
+import { ref, type Ref } from 'vue'
+import { push } from '@/platform/navigation'
+import { getuserinfo, queryPersonalInfo, type Id, type UserRecord } from '@/utils/api'
+import { httpRequest, okData, settle } from '@/utils/request'
+
+/** The member's balances, the `data` of user/queryUserInfo. */
+export interface UserBalances {
+  /** earnings */
+  Money?: number | string
+  /** points */
+  Integral?: number | string
+  /** shopping vouchers ("钱包" here) */
+  RechargeAmount?: number | string
+  /** gift vouchers (read by the payment screen) */
+  Gift?: number | string
+  [key: string]: unknown
+}
+
+export type OrderCountKey = 'dzfNum' | 'dfhNum' | 'dqrNum' | 'dpjNum'
+
+export interface PersonalInfo {
+  orderstateNum?: Partial<Record<OrderCountKey, unknown>>
+  [key: string]: unknown
+}
+
+export interface Tile {
+  text: string
+  /** icon of the UI kit's icon font */
+  icon: string
+  url: string
+}
+
+export const LOGIN_SCREEN = '/pages/public/login'
+export const SIGN_IN_SCREEN = '/pages/qiandao/qiandao'
+
+export const BALANCE_CELLS: readonly { key: keyof UserBalances; label: string; url: string }[] = [
+  { key: 'Money', label: '收益', url: '/pages/wodeshouyi/wodeshouyi' },
+  { key: 'Integral', label: '积分', url: '/pages/wodejifen/wodejifen' },
+  { key: 'RechargeAmount', label: '钱包', url: '/pages/wodejifen/wodeyue' },
+]
+
+export const GRID_TILES: readonly Tile[] = [
+  { text: '分享', icon: 'qr', url: '/pages/qrcode/qrcode' },
+  { text: '我的社群', icon: 'friends-o', url: '/pages/wodetuandui/wodetuandui' },
+  { text: '每日签到', icon: 'calendar-o', url: SIGN_IN_SCREEN },
+  { text: '养生门店', icon: 'shop-o', url: '/pages/fujinmendian/fujinmendian2' },
+]
+
+export const ALL_ORDERS = '/pages/order/order?state=0'
+
+export const ORDER_TILES: readonly (Tile & { count: OrderCountKey })[] = [
+  { text: '待付款', icon: 'balance-pay', url: '/pages/order/order?state=1', count: 'dzfNum' },
+  { text: '待发货', icon: 'todo-list-o', url: '/pages/order/order?state=2', count: 'dfhNum' },
+  { text: '待收货', icon: 'logistics', url: '/pages/order/order?state=3', count: 'dqrNum' },
+  { text: '已完成', icon: 'passed', url: '/pages/order/order?state=4', count: 'dpjNum' },
+]
+
+export const TOOL_TILES: readonly Tile[] = [
+  { text: '已购买的服务', icon: 'bag-o', url: '/pages/yangshengmendian/wodedingdanuser?state=1' },
+  { text: '新人手册', icon: 'description', url: '/pages/news/sucaizhongxin?id=7' },
+  { text: '收货地址', icon: 'location-o', url: '/pages/address/address' },
+  { text: '设置', icon: 'setting-o', url: '/pages/set/set' },
+  { text: '企业入驻', icon: 'hotel-o', url: '/pages/qiyeruzhu/qiyeruzhu' },
+  { text: '门店中心', icon: 'shop-collect-o', url: '/pages/yangshengmendian/yangshengmendian' },
+]
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v)
+}
+
+/** A balance as the server sends it; anything but a number or a text shows nothing. */
+export function cellText(v: unknown): string {
+  return typeof v === 'number' || typeof v === 'string' ? String(v) : ''
+}
+
+/** The badge of an order counter: only for a count above 0. */
+export function badgeText(v: unknown): string | null {
+  if (typeof v !== 'number' && typeof v !== 'string') return null
+  const n = typeof v === 'string' && v.trim() === '' ? NaN : Number(v)
+  return n > 0 ? String(v) : null
+}
+
+export function usePersonalCentre() {
+  // empty lists until loaded, as the screen has always started
+  const userInfo: Ref<UserRecord | []> = ref([])
+  const mypage: Ref<PersonalInfo | []> = ref([])
+  const user: Ref<UserBalances> = ref({})
+
+  async function loadCounters(id: Id): Promise<void> {
+    const data = okData(await settle(queryPersonalInfo(id)))
+    if (isRecord(data)) mypage.value = data
+  }
+
+  async function loadBalances(id: Id): Promise<void> {
+    let reply: unknown
+    try {
+      reply = await httpRequest.get('user/queryUserInfo', { user_id: id })
+    } catch {
+      return // transport failure, already toasted: keep what is shown
+    }
+    // whatever the code; but only a record counts as balances
+    user.value = isRecord(reply) && isRecord(reply.data) ? reply.data : {}
+  }
+
+  /** Runs on every show: the member record, then both reads at once. */
+  function refresh(): void {
+    const member = getuserinfo()
+    if (member === '') return
+    userInfo.value = member
+    void loadCounters(member.Id)
+    void loadBalances(member.Id)
+  }
+
+  /** Every link but the sign-in tile: a visitor gets the login screen instead. */
+  function open(url: string): void {
+    push(Array.isArray(userInfo.value) ? LOGIN_SCREEN : url)
+  }
+
+  function orderBadge(key: OrderCountKey): string | null {
+    const m = mypage.value
+    return Array.isArray(m) ? null : badgeText(m.orderstateNum?.[key])
+  }
+
+  return { userInfo, mypage, user, refresh, open, orderBadge }
+}

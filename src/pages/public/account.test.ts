@@ -1,0 +1,97 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { httpRequest } from '@/utils/request'
+import {
+  REGISTER_PHONE,
+  emptyRegisterForm,
+  outcomeOf,
+  registerProblem,
+  sendLogin,
+  sendRegister,
+  sendSmsCode,
+  type RegisterForm,
+} from './account'
+
+const filled: RegisterForm = {
+  Account: '13800138000',
+  TelCode: '123456',
+  RemmCode: 'u5',
+  Pwd: 'abc123',
+  RealName: '张三',
+}
+
+describe('registration checks', () => {
+  it.each<[string, Partial<RegisterForm>, string]>([
+    ['every field empty', emptyRegisterForm(), '请填写手机号码'],
+    ['only the phone number given', { ...emptyRegisterForm(), Account: '1' }, '请填写手机验证码'],
+    ['no referral code', { RemmCode: '' }, '请填写推荐码'],
+    // the name is checked before the password, unlike the order of the rows
+    ['name and password empty', { RealName: '', Pwd: '' }, '请填写您的姓名'],
+    ['only the password empty', { Pwd: '' }, '请填写您的密码'],
+    ['a bad phone number, all filled', { Account: '12345678901' }, ''],
+    ['fields of blanks', { TelCode: ' ', RemmCode: ' ', Pwd: ' ', RealName: ' ' }, ''],
+  ])('%s gives "%s"', (_case, change, message) => {
+    expect(registerProblem({ ...filled, ...change })).toBe(message)
+  })
+})
+
+describe('SMS-code phone pattern', () => {
+  it.each([
+    ['13800138000', true],
+    ['19912345678', true],
+    ['16012345678', true],
+    ['10012345678', false],
+    ['11012345678', false],
+    ['12012345678', false],
+    ['1380013800', false],
+    ['138 0013800', false],
+    ['138001380001', false],
+  ])('%s → %s', (phone, ok) => {
+    expect(REGISTER_PHONE.test(phone)).toBe(ok)
+  })
+})
+
+describe('login and registration replies', () => {
+  it.each<[string, unknown, string]>([
+    ['"01" with a user record', { code: '01', content: { Id: 5 } }, 'ok'],
+    ['the number 1 with a user record', { code: 1, content: { Id: 5 } }, 'ok'],
+    ['"01" whose content is a text', { code: '01', content: '{"Id":5}' }, 'failed'],
+    ['"01" whose content is a list', { code: '01', content: [{ Id: 5 }] }, 'failed'],
+    ['"01" without content', { code: '01', data: { Id: 5 } }, 'failed'],
+    ['a refusal', { code: '02', message: '手机号码或密码错误' }, 'failed'],
+    ['the busy text', '服务繁忙', 'failed'],
+    ['null', null, 'failed'],
+    ['a session end', undefined, 'none'],
+  ])('%s counts as %s', (_case, reply, kind) => {
+    expect(outcomeOf(reply).kind).toBe(kind)
+  })
+})
+
+describe('account requests', () => {
+  beforeEach(() => {
+    vi.spyOn(httpRequest, 'post').mockResolvedValue({ code: '01', content: { Id: 7 } })
+  })
+
+  it('posts the login as typed, empty fields included', async () => {
+    await expect(sendLogin('', '')).resolves.toEqual({ kind: 'ok', user: { Id: 7 } })
+    expect(httpRequest.post).toHaveBeenCalledWith('/account/login', { account: '', password: '' })
+  })
+
+  it('posts the registration form with its five fields', async () => {
+    await sendRegister(filled)
+    expect(httpRequest.post).toHaveBeenCalledWith('/account/Register', filled)
+  })
+
+  it('asks for an SMS code with flag 2', async () => {
+    await expect(sendSmsCode('13800138000')).resolves.toBe(true)
+    expect(httpRequest.post).toHaveBeenCalledWith('/account/SendCode', {
+      flag: 2,
+      account: '13800138000',
+    })
+  })
+
+  it('reports no answer after a transport failure, so buttons stay disabled', async () => {
+    vi.mocked(httpRequest.post).mockRejectedValue(new TypeError('Failed to fetch'))
+    await expect(sendLogin('13812345678', 'x')).resolves.toEqual({ kind: 'none' })
+    await expect(sendSmsCode('13800138000')).resolves.toBeUndefined()
+  })
+})

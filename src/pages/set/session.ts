@@ -1,0 +1,46 @@
+import { back } from '@/platform/navigation'
+import { showModal } from '@/platform/feedback'
+import { removeStorageSync } from '@/platform/storage'
+import { getuserinfo } from '@/utils/api'
+import { msg } from '@/utils/helpers'
+import { httpRequest, isOk, replyText } from '@/utils/request'
+import { StorageKeys } from '@/utils/storageKeys'
+
+// Log-out and account cancellation of the settings screen. Both end the session on this
+// device only by removing the member record (and the token); every other key stays.
+
+export const BACK_DELAY = 200
+export const CANCEL_FAILED = '注销失败，请稍后再试'
+
+function endSession(): void {
+  removeStorageSync(StorageKeys.userinfo)
+  removeStorageSync(StorageKeys.token)
+  setTimeout(() => back(), BACK_DELAY)
+}
+
+export async function logOut(): Promise<void> {
+  const r = await showModal({ content: '确定要退出登录么' })
+  if (r.confirm) endSession()
+}
+
+/**
+ * Cancels the account on the server and logs out here whatever it answers; a refusal is told
+ * so it is not taken for success. A transport failure (already toasted) changes nothing.
+ */
+export async function cancelAccount(): Promise<void> {
+  const r = await showModal({ content: '确定要注销么' })
+  if (!r.confirm) return
+  const user = getuserinfo()
+  if (user === '') return
+  let reply: unknown
+  try {
+    reply = await httpRequest.post(
+      '/account/cancellation?UserId=' + encodeURIComponent(String(user.Id)),
+      {},
+    )
+  } catch {
+    return
+  }
+  if (!isOk(reply)) msg(replyText(reply, CANCEL_FAILED))
+  endSession()
+}
