@@ -47,9 +47,7 @@ export function readConfig(e: Record<string, string | undefined> = env): AppConf
     wxSiteUrl: noTrailingSlash(setting(e.VITE_WX_SITE_URL, here)),
     baseUrl: noTrailingSlash(setting(e.VITE_BASE_URL, here)),
     wxPartnerId: setting(e.VITE_WX_PARTNER_ID, '1900000000'),
-    wxAuthorizeUrl: noTrailingSlash(
-      setting(e.VITE_WX_AUTHORIZE_URL, origin() + '/api/__wx'),
-    ),
+    wxAuthorizeUrl: noTrailingSlash(setting(e.VITE_WX_AUTHORIZE_URL, origin() + '/api/__wx')),
     alipayOrderTitle: setting(e.VITE_ALIPAY_ORDER_TITLE, '映川坊'),
     serviceChatUrl: setting(e.VITE_SERVICE_CHAT_URL, origin() + '/kefu/chat.html'),
     serviceSiteId: setting(e.VITE_SERVICE_SITE_ID, '0'),

@@ -50,7 +50,10 @@ describe('navigation operations', () => {
   it.each([
     ['push of a tab screen', () => push('/pages/fujinmendian/fujinmendian')],
     ['redirect to a tab screen', () => redirect('/pages/personal/personal')],
-    ['tab switch to a screen that is not a tab', () => switchTab('/pages/fujinmendian/fujinmendian2')],
+    [
+      'tab switch to a screen that is not a tab',
+      () => switchTab('/pages/fujinmendian/fujinmendian2'),
+    ],
     ['push of an unknown path', () => push('/pages/nothing/here')],
     ['push of a path outside pages/', () => push('/static/icon/x')],
   ])('%s opens nothing and closes nothing', (_name, op) => {

@@ -17,6 +17,8 @@ export interface InstallResult {
 export interface RuntimeService {
   windowWidth(): number
   openURL(url: string): void
+  /** leaves the app for an address in the same window (a web page of the server) */
+  assign(url: string): void
   restart(): void
   /** fetches a file; resolves with its status and a temporary file handle */
   download(url: string): Promise<DownloadResult>
@@ -44,6 +46,9 @@ export const browserRuntime: RuntimeService = {
   },
   restart() {
     window.location.reload()
+  },
+  assign(url) {
+    window.location.assign(url)
   },
   async download(url) {
     const res = await fetch(url, { referrerPolicy: 'no-referrer' })

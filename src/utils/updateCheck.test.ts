@@ -85,6 +85,7 @@ function fakeRuntime(
     toastAt,
     windowWidth: () => 375,
     openURL: vi.fn((url: string) => seen('open ' + url)),
+    assign: vi.fn((url: string) => seen('assign ' + url)),
     restart: vi.fn(() => seen('restart')),
     download: vi.fn(async (url: string) => {
       seen('download ' + url)
