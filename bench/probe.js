@@ -58,11 +58,13 @@
     if (afterTap) tapAt = null
     return new Promise((resolve) => {
       let done = false
+      let timer = 0
       const finish = (v) => {
         if (!done) resolve(v)
         done = true
+        clearTimeout(timer)
       }
-      setTimeout(() => finish({ missing: missing(spec) || 'not drawn in time' }), timeout)
+      timer = setTimeout(() => finish({ missing: missing(spec) || 'not drawn in time' }), timeout)
       const check = () => {
         if (done) return
         if ((afterTap && tapAt === null) || missing(spec)) return void requestAnimationFrame(check)

@@ -20,7 +20,7 @@ import { formatTable, type Sample } from './stats.ts'
 // npm run bench: a production build served with the stand-in server, measured in Chromium
 // on a phone profile. A benchmark, not a test: it reports, it fails nothing.
 
-const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 5)
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5)
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)))
 const dist = join(root, 'bench/.dist')
 const resultsFile = join(root, 'bench/results/latest.json')
@@ -69,9 +69,9 @@ async function firstScreenRun(browser: Browser, app: AppServer): Promise<void> {
       }),
     )
     await p.idle()
-    add(await guarded('taps', ['tapGoods', 'tapMine'], () => taps(p, app.standIn)))
-    add(await guarded('memory', ['heapBefore', 'heapAfter', 'heapGrowth'], () => memory(p)))
-    if (p.errors.length) console.log(`    page errors: ${p.errors.slice(0, 3).join(' | ')}`)
+    console.log('   T cold', Date.now()); add(await guarded('taps', ['tapGoods', 'tapMine'], () => taps(p, app.standIn)))
+    console.log('   T taps', Date.now()); add(await guarded('memory', ['heapBefore', 'heapAfter', 'heapGrowth'], () => memory(p)))
+    console.log('   T mem', Date.now()); if (p.errors.length) console.log(`    page errors: ${p.errors.slice(0, 3).join(' | ')}`)
   } finally {
     await p.close().catch(() => undefined)
   }
@@ -85,6 +85,8 @@ async function longListRun(browser: Browser, app: AppServer): Promise<void> {
     await p.close().catch(() => undefined)
   }
 }
+
+const secs = (since: number) => `${((Date.now() - since) / 1000).toFixed(1)} s`
 
 const brief = (f: Figures, keys: string[]) =>
   keys.map((k) => `${k} ${typeof f[k] === 'number' ? Math.round(f[k] as number) : 'n/a'}`)
@@ -110,22 +112,24 @@ async function main(): Promise<void> {
   console.log(`Phone profile: ${profileText}; ${RUNS} runs, a fresh browser context each`)
   try {
     for (let i = 1; i <= RUNS; i++) {
+      const t0 = Date.now()
       standIn.reset()
       const before = Object.fromEntries(Object.entries(samples).map(([k, v]) => [k, v.length]))
       await firstScreenRun(browser, app)
       const last = Object.fromEntries(
         Object.entries(samples).map(([k, v]) => [k, v.length > (before[k] ?? 0) ? v.at(-1) : undefined]),
       ) as Figures
-      console.log(`  run ${i}: ${brief(last, ['coldStart', 'lcp', 'tapGoods', 'tapMine']).join(', ')} ms`)
+      console.log(`  run ${i}: ${brief(last, ['coldStart', 'lcp', 'tapGoods', 'tapMine']).join(', ')} ms (${secs(t0)})`)
     }
     for (let i = 1; i <= RUNS; i++) {
+      const t0 = Date.now()
       standIn.reset()
       await longListRun(browser, app)
       const fps = samples.scrollFps?.at(-1)
       const append = samples.listAppend?.at(-1)
       console.log(
         `  list run ${i}: ${samples.listRows?.at(-1)} rows, page append ${typeof append === 'number' ? Math.round(append) + ' ms' : 'n/a'}, ` +
-          `${typeof fps === 'number' ? fps.toFixed(1) : 'n/a'} fps`,
+          `${typeof fps === 'number' ? fps.toFixed(1) : 'n/a'} fps (${secs(t0)})`,
       )
     }
   } finally {

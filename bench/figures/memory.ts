@@ -6,8 +6,10 @@ import { HOME } from './firstScreen.ts'
 
 // JS heap after 20 pushes and 20 backs compared with before: what the closed screens leave
 // behind. Collected garbage before both readings, so only what is still reachable counts.
+// The CPU stays slowed but the network is not: this figure is about bytes left, not time,
+// and forty throttled screen loads would take most of the run.
 
-export const DEPTH = 20
+export const DEPTH = Number(process.env.DEPTH) || 20
 const STEP_TIMEOUT = 8000
 const DETAIL = 'pages/product/product'
 const detail: DrawnSpec = { path: DETAIL, images: 'img' }
@@ -34,11 +36,18 @@ async function back(p: PhonePage, to: string): Promise<void> {
 
 export async function memory(p: PhonePage): Promise<Record<string, Sample>> {
   try {
+    await p.cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    })
     await nav(p, `switchTab('/${HOME}')`)
     await drawnAt(p.page, { path: HOME }, STEP_TIMEOUT)
     // once through first, so code loaded on the first visit is not counted as growth
-    await pushDetail(p, goodsIds[0])
-    await back(p, HOME)
+    const WARM = Number(process.env.WARM) || 1
+    for (let i = 0; i < WARM; i++) await pushDetail(p, goodsIds[i])
+    for (let i = WARM; i > 0; i--) await back(p, i === 1 ? HOME : DETAIL)
     await p.idle()
     await p.cdp.send('HeapProfiler.enable')
     const before = await usedHeap(p)

@@ -1,17 +1,21 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { afterAll, beforeAll } from 'vitest'
+import { afterAll, beforeAll, type ExpectStatic } from 'vitest'
 import { startAppServer, type AppServer } from '../../server/appServer.ts'
 import type { Handler, StandIn } from '../../server/core.ts'
 import { e2eDist } from '../dist.ts'
-import { launchBrowser, phone, seedStorage } from '../harness.ts'
+import { launchBrowser, phone } from '../harness.ts'
 import { MEMBER, type ScreenRow } from './table.ts'
 
-// A sweep file runs its cases side by side: one browser, and a pool of app servers so that
-// every running case has a stand-in of its own (scripts and state are per server).
+// A sweep file runs its cases side by side: one browser, and a pool of slots, each an app
+// server (scripts and state are per server) with a phone page of its own. Opening a page
+// costs Chromium a renderer process, so a slot keeps its page and starts every case on a
+// blank document with empty storage.
 
-export const SLOTS = 5
+export const SLOTS = 8
 
 export interface Case {
+  /** the running test's expect (cases of one test run side by side) */
+  expect: ExpectStatic
   page: Page
   context: BrowserContext
   standIn: StandIn
@@ -27,46 +31,67 @@ export interface Case {
 
 interface Slot {
   server: AppServer
-  busy: boolean
+  context: BrowserContext
+  page: Page
+  /** the running case's error list */
+  errors: string[]
   restore: (() => void)[]
 }
 
 // resources the app cannot load are the server's doing, not the screen's
 const NOT_AN_APP_ERROR = /Failed to load resource|net::ERR_|status of \d{3}/
 
-async function recordToasts(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen: string[] = []
-    Object.defineProperty(window, '__toasts', { value: seen })
-    const look = () => {
-      for (const el of document.querySelectorAll('.van-toast')) {
-        const t = el.textContent?.trim()
-        if (t && (el as HTMLElement).style.display !== 'none' && seen[seen.length - 1] !== t)
-          seen.push(t)
-      }
+// an address on the app's origin that boots nothing, to reach its storage between cases
+const BLANK = '/__standin/requests'
+
+function recordToasts(): void {
+  const seen: string[] = []
+  Object.defineProperty(window, '__toasts', { value: seen })
+  const look = () => {
+    for (const el of document.querySelectorAll('.van-toast')) {
+      const t = el.textContent?.trim()
+      if (t && (el as HTMLElement).style.display !== 'none' && seen[seen.length - 1] !== t)
+        seen.push(t)
     }
-    new MutationObserver(look).observe(document, {
-      childList: true,
-      subtree: true,
-      characterData: true,
-      attributes: true,
-      attributeFilter: ['style'],
-    })
+  }
+  new MutationObserver(look).observe(document, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+    attributes: true,
+    attributeFilter: ['style'],
   })
+}
+
+async function openSlot(browser: Browser): Promise<Slot> {
+  const server = await startAppServer({ dist: e2eDist })
+  const context = await browser.newContext(phone)
+  context.setDefaultTimeout(5000)
+  const page = await context.newPage()
+  const slot: Slot = { server, context, page, errors: [], restore: [] }
+  page.on('pageerror', (e) => slot.errors.push(String(e)))
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !NOT_AN_APP_ERROR.test(m.text())) slot.errors.push(m.text())
+  })
+  // a blocking alert() would stop the page; it is foreign code running, so it counts
+  page.on('dialog', (d) => {
+    slot.errors.push(`a ${d.type()} opened: ${d.message()}`)
+    void d.dismiss().catch(() => undefined)
+  })
+  await page.addInitScript(recordToasts)
+  return slot
 }
 
 export function useSweep() {
   let browser: Browser
   const slots: Slot[] = []
+  const free: Slot[] = []
   const waiting: ((s: Slot) => void)[] = []
 
   beforeAll(async () => {
-    const [b, ...servers] = await Promise.all([
-      launchBrowser(),
-      ...Array.from({ length: SLOTS }, () => startAppServer({ dist: e2eDist })),
-    ])
-    browser = b as Browser
-    for (const server of servers as AppServer[]) slots.push({ server, busy: false, restore: [] })
+    browser = await launchBrowser()
+    for (let i = 0; i < SLOTS; i++) slots.push(await openSlot(browser))
+    free.push(...slots)
   })
 
   afterAll(async () => {
@@ -75,12 +100,8 @@ export function useSweep() {
   })
 
   function acquire(): Promise<Slot> {
-    const free = slots.find((s) => !s.busy)
-    if (free) {
-      free.busy = true
-      return Promise.resolve(free)
-    }
-    return new Promise((r) => waiting.push(r))
+    const s = free.pop()
+    return s ? Promise.resolve(s) : new Promise((r) => waiting.push(r))
   }
 
   function release(slot: Slot): void {
@@ -88,46 +109,51 @@ export function useSweep() {
     slot.server.standIn.reset()
     const next = waiting.shift()
     if (next) next(slot)
-    else slot.busy = false
+    else free.push(slot)
   }
 
-  /** Runs one case on a free server with a fresh phone context, opened as `row` asks. */
-  async function run<T>(row: ScreenRow, body: (c: Case) => Promise<T>): Promise<T> {
+  /** Runs one case on a free slot, the app's storage seeded as `row` asks. */
+  async function run<T>(
+    row: ScreenRow,
+    expect: ExpectStatic,
+    body: (c: Case) => Promise<T>,
+  ): Promise<T> {
     const slot = await acquire()
-    const standIn = slot.server.standIn
-    standIn.reset()
-    const context = await browser.newContext(phone)
-    context.setDefaultTimeout(5000)
+    const { page, context, server } = slot
+    const standIn = server.standIn
     try {
-      const page = await context.newPage()
-      const errors: string[] = []
-      page.on('pageerror', (e) => errors.push(String(e)))
-      page.on('console', (m) => {
-        if (m.type() === 'error' && !NOT_AN_APP_ERROR.test(m.text())) errors.push(m.text())
-      })
-      await recordToasts(page)
+      await page.goto(server.url + BLANK)
       const storage = { ...(row.member ? { userinfo: MEMBER } : {}), ...row.storage }
-      if (Object.keys(storage).length) await seedStorage(page, storage)
-      const c: Case = {
+      await page.evaluate((values) => {
+        localStorage.clear()
+        sessionStorage.clear()
+        for (const [k, v] of Object.entries(values)) localStorage.setItem(k, JSON.stringify(v))
+      }, storage)
+      standIn.reset()
+      const errors: string[] = (slot.errors = [])
+      return await body({
+        expect,
         page,
         context,
         standIn,
-        origin: slot.server.url,
-        url: (p) => slot.server.url + p,
+        origin: server.url,
+        url: (p) => server.url + p,
         errors,
         toasts: () => page.evaluate(() => [...((window as never)['__toasts'] as string[])]),
         wrap(path, around) {
-          for (const method of ['GET', 'POST']) {
+          for (const method of ['GET', 'POST'] as const) {
             const inner = standIn.findHandler(method, path)
             if (!inner) continue
-            standIn.route(method as 'GET', path, around(inner))
-            slot.restore.push(() => standIn.route(method as 'GET', path, inner))
+            standIn.route(method, path, around(inner))
+            slot.restore.push(() => standIn.route(method, path, inner))
           }
         },
-      }
-      return await body(c)
+      })
     } finally {
-      await context.close().catch(() => undefined)
+      // leave the screen, so that nothing of this case runs into the next one
+      slot.errors = []
+      for (const p of context.pages()) if (p !== page) await p.close().catch(() => undefined)
+      await page.goto('about:blank').catch(() => undefined)
       release(slot)
     }
   }

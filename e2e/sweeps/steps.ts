@@ -32,7 +32,7 @@ export function road(page: Page, strict: boolean): Road {
   async function act(target: Locator, fn: (l: Locator) => Promise<void>): Promise<void> {
     if (strict) return fn(target)
     try {
-      await target.waitFor({ state: 'visible', timeout: 400 })
+      await target.waitFor({ state: 'visible', timeout: 300 })
       await fn(target)
     } catch {
       // nothing to act on under this reply

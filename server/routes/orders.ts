@@ -2,12 +2,7 @@ import { fail, ok, type StandIn, type StandInRequest } from '../core.ts'
 import { freightFor, type AddressRecord } from '../fixtures/checkout.ts'
 import { parentOf } from '../fixtures/catalogue.ts'
 import { detailGoods } from '../fixtures/goods.ts'
-import {
-  nextOrderId,
-  orderById,
-  ordersOf,
-  type OrderRecord,
-} from '../fixtures/orders.ts'
+import { nextOrderId, orderById, ordersOf, type OrderRecord } from '../fixtures/orders.ts'
 import {
   appointmentCateEntries,
   appointmentCateTree,
@@ -275,7 +270,15 @@ export default function register(s: StandIn): void {
     const { ReceiverName, ReceiverMobile, TotalPrice, LeaveWord, OrderNo, CreateTime, PayTime } = o
     return ok(
       structuredClone({
-        order: { ReceiverName, ReceiverMobile, TotalPrice, LeaveWord, OrderNo, CreateTime, PayTime },
+        order: {
+          ReceiverName,
+          ReceiverMobile,
+          TotalPrice,
+          LeaveWord,
+          OrderNo,
+          CreateTime,
+          PayTime,
+        },
         goods: o.OrderGoodsList,
       }),
     )

@@ -35,7 +35,10 @@ describe('appointment order detail', () => {
   })
 
   it('keeps the order and only the record lines of its goods', () => {
-    const d = detailOf({ code: '01', data: { order: { OrderNo: 'R1' }, goods: [{ GoodsNum: 1 }, 'x'] } })
+    const d = detailOf({
+      code: '01',
+      data: { order: { OrderNo: 'R1' }, goods: [{ GoodsNum: 1 }, 'x'] },
+    })
     expect(d).toEqual({ order: { OrderNo: 'R1' }, goods: [{ GoodsNum: 1 }] })
   })
 })

@@ -166,7 +166,9 @@ describe('order-list engine', () => {
     ['a transport failure', () => Promise.reject(new TypeError('offline'))],
   ])('after %s shows the empty state and asks again on the next visit', async (_n, reply) => {
     let fetched = 0
-    const { list } = setup({ fetchList: () => (fetched++ === 0 ? reply() : Promise.resolve(ok(orders()))) })
+    const { list } = setup({
+      fetchList: () => (fetched++ === 0 ? reply() : Promise.resolve(ok(orders()))),
+    })
     await list.load()
     expect(list.state.listState).toBe('failed')
     expect(list.state.navList[0].loadingType).toBe('more')

@@ -1,0 +1,182 @@
+import { describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import type { HomeState } from '../server/fixtures/home.ts'
+import { members, userRecord } from '../server/fixtures/members.ts'
+import { walletPaid } from '../server/routes/orders.ts'
+import { dialog, screen, screenPath, seedStorage, toast, useJourney } from './harness.ts'
+
+const j = useJourney()
+const MEMBER = userRecord(members[0])
+
+const texts = async (l: Locator) => (await l.allTextContents()).map((t) => t.trim())
+const query = (page: Page) => Object.fromEntries(new URL(page.url()).searchParams)
+
+/** The appointment goods detail: its price row, booking button and spec popup. */
+function goodsDetail(page: Page) {
+  const s = screen(page)
+  const popup = s.getByTestId('spec-popup')
+  return {
+    priceRow: s.locator('.price-row'),
+    book: () => s.getByText('立即预约').click(),
+    popup,
+    choose: (value: string) => popup.locator('.value', { hasText: value }).click(),
+    confirm: () => popup.getByText('确定').click(),
+  }
+}
+
+/** An order list's cards on one tab page. */
+function orderTab(page: Page, tab: number) {
+  const pane = screen(page).locator(`[data-tab="${tab}"]`)
+  return {
+    ids: () =>
+      pane
+        .locator('.order-item')
+        .evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-id')))),
+    card: (id: number) => pane.locator(`.order-item[data-id="${id}"]`),
+  }
+}
+
+describe('the appointment road', () => {
+  it('books from a home row through the form and payment into the appointment orders', async () => {
+    const home = j.standIn.slice<HomeState>('home')
+    home.items.find((i) => i.Id === 21)!.href = '/pages/product/rmlist?tid=11'
+    await seedStorage(j.page, { userinfo: MEMBER })
+    await j.page.goto(j.url('/'))
+    await screen(j.page).locator('.row').nth(1).locator('img').first().click()
+
+    await expect.poll(() => screenPath(j.page)).toBe('pages/product/rmlist')
+    await expect.poll(() => screen(j.page).locator('.goods-card').count()).toBe(10)
+    expect(j.standIn.received('PointsGoods/rmpagionPointsgoodsOrderdata')[0].query).toMatchObject({
+      index: '1',
+      category: '11',
+      px: '0',
+    })
+    await screen(j.page).locator('.goods-card[data-id="201"]').click()
+
+    await expect.poll(() => screenPath(j.page)).toBe('pages/product/rmproduct')
+    expect(query(j.page)).toEqual({ id: '201' })
+    const d = goodsDetail(j.page)
+    // the price row shows the points figure, the popup the money price
+    await expect.poll(() => d.priceRow.textContent()).toBe('￥80')
+    await d.book()
+    await expect.poll(() => d.popup.locator('.price').textContent()).toBe('¥100')
+    await d.confirm()
+
+    await expect.poll(() => screenPath(j.page)).toBe('pages/order/createOrder-y')
+    const form = screen(j.page)
+    await form.getByPlaceholder('请输入联系人').fill('王禾')
+    await form.getByPlaceholder('请填写备注信息').fill('周六上午')
+    await expect.poll(() => form.locator('.footer-money').textContent()).toBe('100')
+    await form.getByText('提交订单').click()
+
+    await expect.poll(() => screenPath(j.page)).toBe('pages/money/rmpay')
+    // a telephone never typed is left out of the order
+    expect(j.standIn.received('orders/saveOrder').map((r) => r.body)).toEqual([
+      {
+        order_id: 0,
+        user_id: 5,
+        goods_id: 201,
+        num: '1',
+        spec_id: '0',
+        LeaveWord: '周六上午',
+        RealName: '王禾',
+      },
+    ])
+    expect(query(j.page)).toEqual({ order_id: '5006', wxpaymoney: '100' })
+    await expect.poll(() => screen(j.page).locator('.pay-amount-value').textContent()).toBe('100')
+    await screen(j.page).getByText('确认支付').click()
+    await expect.poll(() => dialog(j.page).textContent()).toContain('支付宝支付')
+    walletPaid(j.standIn, 5006)
+    await dialog(j.page).locator('.van-dialog__confirm').click()
+
+    await expect.poll(() => screenPath(j.page)).toBe('pages/money/paySuccess')
+    await expect.poll(() => screen(j.page).textContent()).toContain('支付成功')
+    expect(j.standIn.received('WxPay/rmgoPay').map((r) => r.body)).toEqual([{ order_id: '5006' }])
+
+    await j.page.goto(j.url('/pages/order/rmorders?state=2'))
+    const booked = orderTab(j.page, 2)
+    await expect.poll(() => booked.ids()).toEqual([5006, 5003])
+    expect(await booked.card(5006).locator('.state').textContent()).toBe('待预约')
+    expect(j.errors).toEqual([])
+  })
+
+  it('refuses a booking when the chosen spec is out of stock, though the goods has stock', async () => {
+    await seedStorage(j.page, { userinfo: MEMBER })
+    await j.page.goto(j.url('/pages/product/rmproduct?id=101'))
+    const d = goodsDetail(j.page)
+    await expect.poll(() => d.priceRow.textContent()).toBe('￥120')
+    await d.book()
+    await d.choose('100g')
+    await expect.poll(() => d.popup.locator('.stock').textContent()).toBe('库存：0件')
+    await d.confirm()
+    await expect.poll(() => toast(j.page).textContent()).toBe('当前商品库存不足')
+    expect(await screenPath(j.page)).toBe('pages/product/rmproduct')
+    await d.choose('250g')
+    await expect.poll(() => d.popup.locator('.stock').textContent()).toBe('库存：5件')
+    await d.confirm()
+    await expect.poll(() => screenPath(j.page)).toBe('pages/order/createOrder-y')
+    // the goods' own price travels, with the SKU in force as spec_id
+    expect(JSON.parse(query(j.page).goods)).toMatchObject({ SalesPrice: 150, Integral: 120 })
+    expect(query(j.page).spec_id).toBe('1011')
+    expect(j.errors).toEqual([])
+  })
+
+  it('browses the appointment categories and opens the goods list of a cell', async () => {
+    await j.page.goto(j.url('/pages/category/rmcategory'))
+    const s = screen(j.page)
+    await expect.poll(() => texts(s.locator('.f-item'))).toEqual(['理疗养生', '课程体验'])
+    // an entry whose parent id comes as text is left out of its block
+    expect(await texts(s.locator('#main-20 .t-item'))).toEqual(['茶艺'])
+    await s.locator('.f-item', { hasText: '课程体验' }).click()
+    await expect.poll(() => texts(s.locator('[aria-current="true"]'))).toEqual(['课程体验'])
+    await s.locator('#main-20 .t-item').click()
+    await expect.poll(() => screenPath(j.page)).toBe('pages/product/rmlist')
+    expect(query(j.page)).toEqual({ tid: '21' })
+    await expect.poll(() => screen(j.page).locator('.goods-card').count()).toBe(1)
+    expect(j.errors).toEqual([])
+  })
+
+  it('lists the services by the ordinary goods categories', async () => {
+    await j.page.goto(j.url('/pages/product/catelist?tid=302'))
+    const s = screen(j.page)
+    await expect.poll(() => s.locator('.goods-card').count()).toBe(10)
+    await s.locator('.cate-button').click()
+    await s.locator('.cate-row', { hasText: '足浴包' }).click()
+    await expect.poll(() => s.locator('.goods-card').count()).toBe(1)
+    const sent = j.standIn
+      .received('Goods/querypaginyuyuegoodsorderlist')
+      .map((r) => r.query.category)
+    expect(sent).toEqual(['302', '301'])
+    expect(j.standIn.received('GoodsCategory/querycategorytree')).toHaveLength(1)
+  })
+})
+
+describe('appointment orders', () => {
+  it("cancels an unpaid booking and opens a booking's detail from its card", async () => {
+    await seedStorage(j.page, { userinfo: MEMBER })
+    await j.page.goto(j.url('/pages/order/rmorders?state=1'))
+    const unpaid = orderTab(j.page, 1)
+    await expect.poll(() => unpaid.ids()).toEqual([5001])
+    await screen(j.page).locator('.van-tab', { hasText: '全部' }).click()
+    const all = orderTab(j.page, 0)
+    await all.card(5001).getByText('取消订单').click()
+    await expect.poll(() => all.card(5001).locator('.state').textContent()).toBe('订单已关闭')
+    await screen(j.page).locator('.van-tab', { hasText: '待支付' }).click()
+    await expect.poll(() => unpaid.ids()).toEqual([])
+    expect(j.standIn.received('orders/Cancelorder').map((r) => r.body)).toEqual([
+      { order_id: 5001 },
+    ])
+
+    await screen(j.page).locator('.van-tab', { hasText: '全部' }).click()
+    await all.card(5001).locator('.goods-box').click()
+    await expect.poll(() => screenPath(j.page)).toBe('pages/order/rmorderdetails')
+    expect(query(j.page)).toEqual({ OrderId: '5001' })
+    const field = (name: string) => screen(j.page).locator(`[data-field="${name}"]`)
+    await expect.poll(() => field('OrderNo').textContent()).toBe('YY2025005001')
+    expect(await field('LeaveWord').textContent()).toBe('周末上午')
+    expect(await field('PayTime').textContent()).toBe('')
+    expect(await field('PayWay').textContent()).toBe('微信支付')
+    expect(await field('CreateTime').textContent()).not.toBe('')
+    expect(j.errors).toEqual([])
+  })
+})

@@ -1,0 +1,82 @@
+import type { Case } from './pool.ts'
+import { road } from './steps.ts'
+import type { ScreenRow } from './table.ts'
+
+// What every sweep does with a screen: open it, wait for it to settle, and judge it.
+
+export const pathOf = (address: string) => address.replace(/^\//, '').split('?')[0]
+
+export const visiblePath = (c: Case) =>
+  c.page.locator('section.page-host:visible').getAttribute('data-path', { timeout: 2000 })
+
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+export async function openScreen(c: Case, row: ScreenRow): Promise<void> {
+  await c.page.goto(c.url(row.path))
+  await c.expect.poll(() => visiblePath(c)).toBe(pathOf(row.path))
+}
+
+/** Waits until each endpoint has been asked at least once. */
+export async function asked(c: Case, endpoints: string[]): Promise<void> {
+  for (const e of endpoints) {
+    await c.expect
+      .poll(() => c.standIn.received(e).length, { message: `${e} was never asked` })
+      .toBeGreaterThan(0)
+  }
+}
+
+/** Lets the replies land: the loading indicator gone, then a short settle. */
+export async function settle(c: Case, ms = 250): Promise<void> {
+  await pause(ms)
+  await c.expect
+    .poll(() => c.page.locator('.app-loading:visible').count(), {
+      message: 'the loading indicator stays',
+    })
+    .toBe(0)
+}
+
+export async function runRoad(c: Case, row: ScreenRow, strict: boolean): Promise<void> {
+  if (row.road) await row.road.steps(road(c.page, strict))
+}
+
+/** The road ended where it should: on its screen or with its toast. */
+export async function expectSuccess(c: Case, row: ScreenRow): Promise<void> {
+  const s = row.road?.success
+  if (s?.screen) await c.expect.poll(() => visiblePath(c)).toBe(s.screen)
+  if (s?.toast) await c.expect.poll(() => c.toasts()).toContain(s.toast)
+  c.expect(c.errors).toEqual([])
+}
+
+/**
+ * Nothing broke and no success was taken: still on the screen, no success toast. When the
+ * road does not need the failing reply (`needed` false) it may still end where it should.
+ */
+export async function expectHeld(c: Case, row: ScreenRow, needed = true): Promise<void> {
+  c.expect(c.errors, 'page errors').toEqual([])
+  const s = row.road?.success
+  const allowed = [pathOf(row.path), ...(!needed && s?.screen ? [s.screen] : [])]
+  c.expect(allowed, 'the screen it is on').toContain(await visiblePath(c))
+  if (needed && s?.toast) c.expect(await c.toasts(), 'toasts').not.toContain(s.toast)
+}
+
+/** The screen still answers: no loading left, no dialog in the way, its control enabled. */
+export async function expectUsable(c: Case, row: ScreenRow): Promise<void> {
+  const modal = c.page.locator('.van-dialog:visible')
+  if (await modal.count()) {
+    // the session-end dialog: the person stays on the screen
+    await modal.locator('.van-button').filter({ hasText: '取消' }).first().click()
+    await c.expect.poll(() => modal.count()).toBe(0)
+  }
+  await settle(c, 0)
+  if (!row.ready) return
+  const control = c.page.locator('section.page-host:visible').locator(row.ready).first()
+  if (await control.count()) {
+    const answers = () =>
+      control.evaluate(
+        (el) =>
+          !(el as HTMLButtonElement).disabled &&
+          !el.closest('.van-button--loading, .van-button--disabled'),
+      )
+    await c.expect.poll(answers, { message: `${row.ready} stays disabled` }).toBe(true)
+  }
+}

@@ -1,0 +1,48 @@
+import { withQuery } from '@/platform/url'
+import type { CategoryId } from '@/catalogue/categories'
+import { sameId } from '@/catalogue/rules'
+
+// The three-level browser of the appointment categories: first-level entries on the left, a
+// block per second-level entry on the right holding its third-level cells.
+
+export interface AppointmentCategory {
+  id: CategoryId
+  name: string
+  /** the parent: a first-level id for a second-level entry, a second-level id for a third */
+  pid?: CategoryId
+  picture?: string
+}
+
+export interface CategoryLevels {
+  flist: AppointmentCategory[]
+  slist: AppointmentCategory[]
+  tlist: AppointmentCategory[]
+}
+
+function isEntry(v: unknown): v is AppointmentCategory & { depth?: unknown } {
+  if (typeof v !== 'object' || v === null) return false
+  const id = (v as AppointmentCategory).id
+  return typeof id === 'number' || (typeof id === 'string' && id !== '')
+}
+
+/** The three lists from the flat reply, in reply order; anything but a list gives none. */
+export function levelsOf(data: unknown): CategoryLevels {
+  const entries = Array.isArray(data) ? data.filter(isEntry) : []
+  const at = (d: string) => entries.filter((e) => String(e.depth) === d)
+  return { flist: at('1'), slist: at('2'), tlist: at('3') }
+}
+
+/** The cells of a block: third-level entries whose `pid` is the block's `id`, type and all. */
+export function cellsOf(tlist: readonly AppointmentCategory[], block: AppointmentCategory) {
+  return tlist.filter((t) => t.pid === block.id)
+}
+
+/** The first block under a first-level entry, where an index tap scrolls to. */
+export function firstBlockOf(slist: readonly AppointmentCategory[], fid: CategoryId) {
+  return slist.find((s) => sameId(s.pid, fid))
+}
+
+/** The goods list of a cell; the list reads only `tid`. */
+export function listUrl(_sid: CategoryId, tid: CategoryId): string {
+  return withQuery('/pages/product/rmlist', { tid })
+}
