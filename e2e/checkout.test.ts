@@ -16,10 +16,22 @@ async function at(page: Page, path: string) {
   await expect.poll(() => screenPath(page)).toBe(path)
 }
 
-/** The goods detail screen: choose 雨前 / 100g (19.9) and go on to checkout. */
-async function buyFromDetail(page: Page) {
+/** The home screen's first hot goods opens its detail screen. */
+async function openFromHome(page: Page) {
   await seedStorage(page, { userinfo: MEMBER })
-  await page.goto(j.url('/pages/product/product?id=101'))
+  await page.goto(j.url('/'))
+  await at(page, 'pages/home/home')
+  await screen(page).locator('.goods', { hasText: '有机枸杞原浆' }).click()
+  await at(page, 'pages/product/product')
+}
+
+/** The goods detail screen: choose 雨前 / 100g (19.9) and go on to checkout. */
+async function buyFromDetail(page: Page, fromHome = false) {
+  if (fromHome) await openFromHome(page)
+  else {
+    await seedStorage(page, { userinfo: MEMBER })
+    await page.goto(j.url('/pages/product/product?id=101'))
+  }
   await screen(page).getByText('立即购买').click()
   const popup = screen(page).locator('.spec-popup')
   await popup.getByText('雨前', { exact: true }).click()
@@ -46,8 +58,8 @@ async function payWith(page: Page, way: string) {
 }
 
 describe('buying goods', () => {
-  it('goes from the goods detail through checkout and WeChat Pay to the order list', async () => {
-    await buyFromDetail(j.page)
+  it('goes from home through goods detail, checkout and WeChat Pay to the order list', async () => {
+    await buyFromDetail(j.page, true)
     const c = checkout(j.page)
     await expect.poll(() => c.address.textContent()).toContain('王禾')
     await expect.poll(() => c.line('运费').textContent()).toBe('￥8')

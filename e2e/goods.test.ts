@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { readStorage, screen, screenPath, seedStorage, toast, useJourney } from './harness.ts'
+import {
+  dialog,
+  readStorage,
+  screen,
+  screenPath,
+  seedStorage,
+  toast,
+  useJourney,
+} from './harness.ts'
 
 const j = useJourney()
 const member = { Id: 5, Account: '13812345678', RealName: '王禾', Flag: 1 }
@@ -102,6 +110,25 @@ describe('goods detail with two spec groups', () => {
   })
 })
 
+describe('title-bar share', () => {
+  it('shares the landing link with the referral code of the member, and nothing for a visitor', async () => {
+    await seedStorage(j.page, { userinfo: member })
+    const g = goodsPage(j.page)
+    await g.open('/pages/product/product?id=101')
+    await screen(j.page).getByRole('button', { name: '分享' }).click()
+    await expect
+      .poll(() => dialog(j.page).textContent())
+      .toContain(j.url('/pages/share/product?id=101&remmcode=u5'))
+
+    await j.page.evaluate(() => localStorage.removeItem('userinfo'))
+    await dialog(j.page).getByRole('button', { name: '取消' }).click()
+    await screen(j.page).getByRole('button', { name: '分享' }).click()
+    await expect.poll(() => screenPath(j.page)).toBe('pages/public/login')
+    expect(await dialog(j.page).count()).toBe(0)
+    expect(j.errors).toEqual([])
+  })
+})
+
 describe('server HTML in the description', () => {
   it('runs no script, handler or javascript link from it', async () => {
     const g = goodsPage(j.page)
@@ -185,7 +212,56 @@ describe('group buying', () => {
   })
 })
 
+describe('points goods detail', () => {
+  it('refuses a SKU without stock and exchanges another at the goods record prices', async () => {
+    await seedStorage(j.page, { userinfo: member })
+    const g = goodsPage(j.page)
+    await g.open('/pages/jifenshop/product?id=105')
+    const s = screen(j.page)
+    const price = await s.locator('.goods-intro-price').textContent()
+    expect([price?.includes('300积分'), price?.includes('￥')]).toEqual([true, false])
+    // the title-bar texts carry no action
+    await s.getByRole('button', { name: '消息' }).click()
+    await s.getByRole('button', { name: '关注' }).click()
+    expect([await screenPath(j.page), await dialog(j.page).count()]).toEqual([
+      'pages/jifenshop/product',
+      0,
+    ])
+
+    await g.openSpec('立即兑换')
+    await g.chooseSpec('黛青')
+    await g.finish()
+    await expect.poll(() => toast(j.page).textContent()).toBe('当前商品库存不足')
+    expect(await screenPath(j.page)).toBe('pages/jifenshop/product')
+
+    await g.chooseSpec('月白')
+    await g.finish()
+    await expect.poll(() => screenPath(j.page)).toBe('pages/order/createOrder')
+    const q = queryOf(j.page)
+    expect(JSON.parse(q.goods)).toEqual({
+      thumbs: '/Upload/goods/points-1.svg',
+      Name: '积分兑换 · 养生茶杯',
+      SalesPrice: 0,
+      Integral: 300,
+      Id: 105,
+    })
+    expect([q.spec_id, q.num]).toEqual(['1051', '1'])
+    expect(j.errors).toEqual([])
+  })
+})
+
 describe('shared landing page', () => {
+  it('sends "去注册" to the registration page with the sharer\'s code', async () => {
+    await j.page.goto(j.url('/pages/share/product?id=102&remmcode=u15'))
+    const s = screen(j.page)
+    await s.getByText('宁夏头茬枸杞').waitFor()
+    // a gift-voucher goods shows its cash price only
+    expect(await s.locator('.goods-intro-price').textContent()).toBe('¥68')
+    const leaving = j.page.waitForRequest((r) => r.url().includes('/xcx/account/'))
+    await s.getByRole('button', { name: '去注册' }).click()
+    expect((await leaving).url()).toBe(j.url('/xcx/account/Register?remmcode=u15'))
+  })
+
   it('shows the empty state without an id and sends no detail request', async () => {
     await j.page.goto(j.url('/pages/share/product?remmcode=u15'))
     await screen(j.page).getByText('暂无商品信息').waitFor()

@@ -36,7 +36,7 @@ export async function settle(c: Case, ms = 250): Promise<void> {
 }
 
 export async function runRoad(c: Case, row: ScreenRow, strict: boolean): Promise<void> {
-  if (row.road) await row.road.steps(road(c.page, strict))
+  if (row.road) await row.road.steps(road(c.page, c.standIn, strict))
 }
 
 /** The road ended where it should: on its screen or with its toast. */

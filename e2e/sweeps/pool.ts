@@ -6,12 +6,16 @@ import { e2eDist } from '../dist.ts'
 import { launchBrowser, phone } from '../harness.ts'
 import { MEMBER, type ScreenRow } from './table.ts'
 
-// A sweep file runs its cases side by side: one browser, and a pool of slots, each an app
-// server (scripts and state are per server) with a phone page of its own. Opening a page
-// costs Chromium a renderer process, so a slot keeps its page and starts every case on a
-// blank document with empty storage.
+// A sweep file runs its cases side by side on a pool of slots, each an app server (scripts
+// and state are per server) with a browser and a phone page of its own: pages of one browser
+// share its browser process and slow each other down, and opening a page costs a renderer
+// process, so a slot keeps its page and starts every case on a blank document with empty
+// storage.
 
-export const SLOTS = 8
+export const SLOTS = Number(process.env.SWEEP_SLOTS) || 8
+
+// pictures are drawn at one pixel per point: the sweeps judge behaviour, not rendering
+const PHONE = { ...phone, deviceScaleFactor: 1 }
 
 export interface Case {
   /** the running test's expect (cases of one test run side by side) */
@@ -31,6 +35,7 @@ export interface Case {
 
 interface Slot {
   server: AppServer
+  browser: Browser
   context: BrowserContext
   page: Page
   /** the running case's error list */
@@ -63,12 +68,15 @@ function recordToasts(): void {
   })
 }
 
-async function openSlot(browser: Browser): Promise<Slot> {
-  const server = await startAppServer({ dist: e2eDist })
-  const context = await browser.newContext(phone)
+async function openSlot(): Promise<Slot> {
+  const [server, browser] = await Promise.all([
+    startAppServer({ dist: e2eDist }),
+    launchBrowser(),
+  ])
+  const context = await browser.newContext(PHONE)
   context.setDefaultTimeout(5000)
   const page = await context.newPage()
-  const slot: Slot = { server, context, page, errors: [], restore: [] }
+  const slot: Slot = { server, browser, context, page, errors: [], restore: [] }
   page.on('pageerror', (e) => slot.errors.push(String(e)))
   page.on('console', (m) => {
     if (m.type() === 'error' && !NOT_AN_APP_ERROR.test(m.text())) slot.errors.push(m.text())
@@ -83,20 +91,17 @@ async function openSlot(browser: Browser): Promise<Slot> {
 }
 
 export function useSweep() {
-  let browser: Browser
   const slots: Slot[] = []
   const free: Slot[] = []
   const waiting: ((s: Slot) => void)[] = []
 
   beforeAll(async () => {
-    browser = await launchBrowser()
-    for (let i = 0; i < SLOTS; i++) slots.push(await openSlot(browser))
+    slots.push(...(await Promise.all(Array.from({ length: SLOTS }, openSlot))))
     free.push(...slots)
   })
 
   afterAll(async () => {
-    await browser?.close()
-    await Promise.all(slots.map((s) => s.server.close()))
+    await Promise.all(slots.map((s) => Promise.all([s.browser.close(), s.server.close()])))
   })
 
   function acquire(): Promise<Slot> {

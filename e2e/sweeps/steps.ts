@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core'
+import type { StandIn } from '../../server/core.ts'
 
 // A person's steps on a screen. On the normal road every step must work (a missing control
 // fails the case); under a hostile reply the controls may rightly be missing, and a step that
@@ -6,6 +7,7 @@ import type { Locator, Page } from 'playwright-core'
 
 export interface Road {
   page: Page
+  standIn: StandIn
   strict: boolean
   /** the visible screen */
   screen: Locator
@@ -19,7 +21,7 @@ export interface Road {
 
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
-export function road(page: Page, strict: boolean): Road {
+export function road(page: Page, standIn: StandIn, strict: boolean): Road {
   const screen = page.locator('section.page-host:visible')
   const find = (selector: string, text?: string) => {
     const l = selector.startsWith('dialog ')
@@ -31,16 +33,17 @@ export function road(page: Page, strict: boolean): Road {
 
   async function act(target: Locator, fn: (l: Locator) => Promise<void>): Promise<void> {
     if (strict) return fn(target)
+    // the replies are in by now: what is not on show will not come
     try {
-      await target.waitFor({ state: 'visible', timeout: 300 })
-      await fn(target)
+      if (await target.isVisible()) await fn(target)
     } catch {
-      // nothing to act on under this reply
+      // gone or covered meanwhile: nothing to act on under this reply
     }
   }
 
   return {
     page,
+    standIn,
     strict,
     screen,
     tap: (selector, opts) => act(find(selector, opts?.text), (l) => l.click({ timeout: 2000 })),

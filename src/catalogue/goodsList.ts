@@ -34,11 +34,12 @@ export type GoodsRequest = (q: GoodsQuery) => PromiseLike<unknown>
 export const LOADING_TEXT = '正在加载'
 
 /**
- * Where a bar that stays at the top goes: fixed under the title bar (fixed boxes are placed
- * against the screen), or at the top of the content while it is overscrolled.
+ * Where a bar that stays at the top goes: fixed at the top of the screen's window (fixed boxes
+ * are placed against it, under the title bar), or at the top of the content while it is
+ * overscrolled.
  */
 export function barStyle(position: 'fixed' | 'absolute') {
-  return { position, top: position === 'fixed' ? 'var(--app-nav-height)' : '0px' }
+  return { position, top: '0px' }
 }
 
 export function useGoodsList<T>(request: GoodsRequest) {

@@ -4,21 +4,25 @@ import WebView from './WebView.vue'
 
 describe('WebView', () => {
   it.each([
-    ['https://a.example.com/p?x=1', 'https://a.example.com/p?x=1'],
-    ['http://a.example.com/', 'http://a.example.com/'],
-    ['/kefu/chat.html', new URL('/kefu/chat.html', location.href).href],
-  ])('frames %s as %s without referrer and without top navigation', (src, shown) => {
-    const frame = mount(WebView, { props: { src } }).find('iframe')
-    expect(frame.attributes('src')).toBe(shown)
-    expect(frame.attributes('referrerpolicy')).toBe('no-referrer')
-    const sandbox = frame.attributes('sandbox')!.split(' ')
-    expect(sandbox).toEqual(
-      expect.arrayContaining(['allow-scripts', 'allow-forms', 'allow-popups']),
-    )
-    expect(sandbox.filter((s) => s.startsWith('allow-top') || s === 'allow-same-origin')).toEqual(
-      [],
-    )
-  })
+    ['https://a.example.com/p?x=1', 'https://a.example.com/p?x=1', true],
+    ['http://a.example.com/', 'http://a.example.com/', true],
+    ['/kefu/chat.html', new URL('/kefu/chat.html', location.href).href, false],
+    [location.origin + '/Upload/a.html', location.origin + '/Upload/a.html', false],
+  ])(
+    'frames %s as %s without referrer or top navigation (own origin kept: %s)',
+    (src, shown, own) => {
+      const frame = mount(WebView, { props: { src } }).find('iframe')
+      expect(frame.attributes('src')).toBe(shown)
+      expect(frame.attributes('referrerpolicy')).toBe('no-referrer')
+      const sandbox = frame.attributes('sandbox')!.split(' ')
+      expect(sandbox).toEqual(
+        expect.arrayContaining(['allow-scripts', 'allow-forms', 'allow-popups']),
+      )
+      expect(sandbox.filter((s) => s.startsWith('allow-top'))).toEqual([])
+      // a page of the app's own origin must never share it: it could read the member's storage
+      expect(sandbox.includes('allow-same-origin')).toBe(own)
+    },
+  )
 
   it.each([
     'javascript:alert(1)',

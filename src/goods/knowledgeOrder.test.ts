@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { registerUrl } from './landing'
-import { knowledgeOrderPath, orderFrom, payUrl } from './knowledgeOrder'
+import { knowledgeOrderPath, orderFrom, payUrl, refusalText } from './knowledgeOrder'
 
 describe('knowledge order', () => {
   it('puts both ids in the path, percent-encoded', () => {
@@ -19,6 +19,18 @@ describe('knowledge order', () => {
     [undefined, null],
   ])('reads the order from %j', (reply, want) => {
     expect(orderFrom(reply)).toEqual(want)
+  })
+
+  // the member sees the server's msg only; a reply without one shows nothing
+  it.each([
+    [{ code: '02', msg: '已购买' }, '已购买'],
+    [{ code: '02', msg: '', message: '内部错误' }, ''],
+    [{ code: '02' }, ''],
+    ['服务繁忙', ''],
+    [undefined, ''],
+    [null, ''],
+  ])('a refused order %j shows %j', (reply, want) => {
+    expect(refusalText(reply)).toBe(want)
   })
 
   it('opens payment with the order id and amount', () => {

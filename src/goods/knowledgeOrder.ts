@@ -20,6 +20,12 @@ export function orderFrom(reply: unknown): KnowledgeOrder | null {
   return { Id: d.Id, WeixinMoney: d.WeixinMoney ?? '' }
 }
 
+/** What a refused order shows: the reply's own `msg`, nothing when it has none. */
+export function refusalText(reply: unknown): string {
+  const m = reply !== null && typeof reply === 'object' ? (reply as { msg?: unknown }).msg : ''
+  return typeof m === 'string' ? m : ''
+}
+
 export function payUrl(o: KnowledgeOrder): string {
   return withQuery('/pages/money/pay', { order_id: o.Id, wxpaymoney: o.WeixinMoney })
 }

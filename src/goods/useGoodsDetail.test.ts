@@ -137,6 +137,51 @@ describe('SKU replies', () => {
   })
 })
 
+describe('spec popup and coupon sheet', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('opens the popup, closes it over 250 ms and ignores a tap while it closes', async () => {
+    const d = await opened(101)
+    vi.useFakeTimers()
+    d.toggleSpec()
+    expect(d.state.specClass).toBe('show')
+    d.toggleSpec()
+    expect(d.state.specClass).toBe('hide')
+    d.toggleSpec()
+    vi.advanceTimersByTime(249)
+    expect(d.state.specClass).toBe('hide')
+    vi.advanceTimersByTime(1)
+    expect(d.state.specClass).toBe('none')
+  })
+
+  it('does not open the popup before the goods are in', async () => {
+    standIn.script({ path: 'PointsGoods/querygoodsdetail', action: { kind: 'hold' } })
+    const d = useGoodsDetail({ description: 'full', checkout: CHECKOUT })
+    const loading = d.load(101, null)
+    await vi.waitFor(() => expect(standIn.heldCount).toBe(1))
+    d.toggleSpec()
+    expect(d.state.specClass).toBe('none')
+    standIn.releaseAll()
+    await loading
+    d.toggleSpec()
+    expect(d.state.specClass).toBe('show')
+  })
+
+  it.each([
+    ['opens', 'show', 10, 1],
+    ['closes', undefined, 300, 0],
+  ] as const)('the coupon sheet %s through state 2 after %i ms', async (_n, arg, ms, end) => {
+    const d = await opened(103)
+    vi.useFakeTimers()
+    d.toggleMask(arg)
+    expect(d.state.maskState).toBe(2)
+    vi.advanceTimersByTime(ms - 1)
+    expect(d.state.maskState).toBe(2)
+    vi.advanceTimersByTime(1)
+    expect(d.state.maskState).toBe(end)
+  })
+})
+
 describe('hand-over', () => {
   it('hands the SKU and chosen values to checkout, once per tap sequence', async () => {
     const d = await opened(101)

@@ -227,7 +227,8 @@ export function useGoodsDetail(cfg: GoodsDetailConfig) {
     if (state.specClass === 'show') {
       state.specClass = 'hide'
       later(SPEC_CLOSE_MS, () => (state.specClass = 'none'))
-    } else if (state.specClass === 'none') {
+    } else if (state.specClass === 'none' && loaded.value) {
+      // nothing to choose from until the goods are in
       state.specClass = 'show'
     }
   }

@@ -36,6 +36,13 @@ async function looksLikePackage(blob: Blob): Promise<boolean> {
   return head[0] === 0x50 && head[1] === 0x4b && head[2] === 0x03 && head[3] === 0x04
 }
 
+const INSTALLED_KEY = 'runtime:installedPackage'
+
+async function fingerprint(blob: Blob): Promise<string> {
+  const head = new Uint8Array(await blob.slice(0, 256).arrayBuffer())
+  return `${blob.size}:${Array.from(head, (b) => b.toString(16).padStart(2, '0')).join('')}`
+}
+
 export const browserRuntime: RuntimeService = {
   windowWidth() {
     const w = typeof window === 'undefined' ? 375 : window.innerWidth
@@ -57,10 +64,18 @@ export const browserRuntime: RuntimeService = {
     downloads.set(tempFilePath, blob)
     return { statusCode: res.status, tempFilePath }
   },
-  async install(tempFilePath) {
+  async install(tempFilePath, opts) {
     const blob = downloads.get(tempFilePath)
     downloads.delete(tempFilePath)
     if (!blob || !(await looksLikePackage(blob))) return { ok: false, message: 'invalid package' }
+    // without forced installation a package that is already installed is refused, as the
+    // device does; otherwise a restart would be offered the same package again and again
+    const print = await fingerprint(blob)
+    const store = services.session
+    if (!opts.force && store.getItem(INSTALLED_KEY) === print) {
+      return { ok: false, message: 'not newer' }
+    }
+    store.setItem(INSTALLED_KEY, print)
     return { ok: true }
   },
 }

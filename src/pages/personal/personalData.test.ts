@@ -2,7 +2,16 @@ import { describe, expect, it, vi } from 'vitest'
 import { getCurrentPages } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import { httpRequest } from '@/utils/request'
-import { badgeText, cellText, usePersonalCentre } from './personalData'
+import {
+  ALL_ORDERS,
+  BALANCE_CELLS,
+  GRID_TILES,
+  ORDER_TILES,
+  TOOL_TILES,
+  badgeText,
+  cellText,
+  usePersonalCentre,
+} from './personalData'
 
 const MEMBER = { Id: 5, Account: '13812345678', RealName: '王禾', Flag: 1 }
 const BALANCES = { Money: 120.5, Integral: 0, RechargeAmount: '300', Gift: 45 }
@@ -123,20 +132,60 @@ describe('the personal centre', () => {
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/public/login'])
   })
 
-  it('sends a visitor to the login screen in place of a tile target', async () => {
-    const pc = usePersonalCentre()
-    pc.open('/pages/set/set')
-    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/public/login'])
+  // every link of the screen, top to bottom
+  const LINKS: [string, string][] = [
+    ['收益', '/pages/wodeshouyi/wodeshouyi'],
+    ['积分', '/pages/wodejifen/wodejifen'],
+    ['钱包', '/pages/wodejifen/wodeyue'],
+    ['分享', '/pages/qrcode/qrcode'],
+    ['我的社群', '/pages/wodetuandui/wodetuandui'],
+    ['每日签到', '/pages/qiandao/qiandao'],
+    ['养生门店', '/pages/fujinmendian/fujinmendian2'],
+    ['查看全部订单', '/pages/order/order?state=0'],
+    ['待付款', '/pages/order/order?state=1'],
+    ['待发货', '/pages/order/order?state=2'],
+    ['待收货', '/pages/order/order?state=3'],
+    ['已完成', '/pages/order/order?state=4'],
+    ['已购买的服务', '/pages/yangshengmendian/wodedingdanuser?state=1'],
+    ['新人手册', '/pages/news/sucaizhongxin?id=7'],
+    ['收货地址', '/pages/address/address'],
+    ['设置', '/pages/set/set'],
+    ['企业入驻', '/pages/qiyeruzhu/qiyeruzhu'],
+    ['门店中心', '/pages/yangshengmendian/yangshengmendian'],
+  ]
+
+  it('has every link with its text and target in order', () => {
+    expect([
+      ...BALANCE_CELLS.map((c) => [c.label, c.url]),
+      ...GRID_TILES.map((t) => [t.text, t.url]),
+      ['查看全部订单', ALL_ORDERS],
+      ...ORDER_TILES.map((t) => [t.text, t.url]),
+      ...TOOL_TILES.map((t) => [t.text, t.url]),
+    ]).toEqual(LINKS)
+    expect(ORDER_TILES.map((t) => [t.text, t.count])).toEqual([
+      ['待付款', 'dzfNum'],
+      ['待发货', 'dfhNum'],
+      ['待收货', 'dqrNum'],
+      ['已完成', 'dpjNum'],
+    ])
   })
 
-  it('opens the target once the member is loaded', async () => {
+  it.each(LINKS)('“%s” sends a visitor to the login screen, except for sign-in', (_t, url) => {
+    usePersonalCentre().open(url)
+    const expected =
+      url === '/pages/qiandao/qiandao' ? 'pages/qiandao/qiandao' : 'pages/public/login'
+    expect(getCurrentPages().map((p) => p.route)).toEqual([expected])
+  })
+
+  it.each(LINKS)('“%s” opens %s once the member is loaded', (_t, url) => {
     setStorageSync('userinfo', MEMBER)
     serve(counters({}), {})
     const pc = usePersonalCentre()
     pc.refresh()
-    pc.open('/pages/order/order?state=2')
-    expect(getCurrentPages().map((p) => [p.route, p.options])).toEqual([
-      ['pages/order/order', { state: '2' }],
-    ])
+    pc.open(url)
+    const [route, query = ''] = url.slice(1).split('?')
+    expect(
+      getCurrentPages().map((p) => [p.route, new URLSearchParams(p.options).toString()]),
+    ).toEqual([[route, query]])
   })
 })

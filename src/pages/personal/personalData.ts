@@ -111,9 +111,9 @@ export function usePersonalCentre() {
     void loadBalances(member.Id)
   }
 
-  /** Every link but the sign-in tile: a visitor gets the login screen instead. */
+  /** Every link of the screen: a visitor gets the login screen instead, except for sign-in. */
   function open(url: string): void {
-    push(Array.isArray(userInfo.value) ? LOGIN_SCREEN : url)
+    push(url !== SIGN_IN_SCREEN && Array.isArray(userInfo.value) ? LOGIN_SCREEN : url)
   }
 
   function orderBadge(key: OrderCountKey): string | null {

@@ -1,0 +1,123 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { feedbackState } from '@/platform/feedback'
+import { getCurrentPages, navState, push } from '@/platform/navigation'
+import { PAGE_CONTEXT } from '@/platform/page'
+import { setStorageSync } from '@/platform/storage'
+import { withQuery } from '@/platform/url'
+import { httpRequest } from '@/utils/request'
+import AddressManage from './addressManage.vue'
+
+const saved = {
+  Id: 12,
+  UserId: 5,
+  RealName: '王小禾',
+  TelPhone: '13712345678',
+  AreaAddr: '浙江省 杭州市 西湖区',
+  Address: '示例街 6 号',
+  IsDefault: false,
+  ProvinceId: 330000,
+}
+
+let answer: () => Promise<unknown>
+let refreshList: ReturnType<typeof vi.fn>
+
+/** The list, then the edit screen on top of it (or alone), mounted as the shell would. */
+function open(query: Record<string, unknown>, { alone = false } = {}) {
+  if (!alone) {
+    push('/pages/address/address')
+    navState.stack[0].ctx.vm.value = { refreshList }
+  }
+  push(withQuery('/pages/address/addressManage', query))
+  const ctx = navState.stack.at(-1)!.ctx
+  const w = mount(AddressManage, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } })
+  ctx.mounted()
+  return w
+}
+
+async function tapSubmit(w: ReturnType<typeof open>) {
+  await w.find('.address-submit').trigger('click')
+  await flushPromises()
+}
+
+const routes = () => getCurrentPages().map((p) => p.route)
+
+beforeEach(() => {
+  setStorageSync('userinfo', { Id: 5 })
+  refreshList = vi.fn()
+  answer = () => Promise.resolve({ code: '01', data: saved })
+  vi.spyOn(httpRequest, 'post').mockImplementation(() => answer())
+})
+
+afterEach(() => {
+  feedbackState.text = ''
+})
+
+describe('saving an address', () => {
+  it('adds a new address for the stored member, refreshes the list below and goes back', async () => {
+    const w = open({ type: 'add' })
+    await w.find('input[placeholder="收货人姓名"]').setValue('赵六')
+    await w.find('input[placeholder="收货人手机号码"]').setValue('13511112222')
+    await w.find('.area-cell').trigger('click')
+    await flushPromises()
+    w.findComponent({ name: 'van-area' }).vm.$emit('confirm', {
+      selectedOptions: [{ text: '北京市' }, { text: '北京市' }, { text: '东城区' }],
+    })
+    await w.find('input[placeholder="详细地址"]').setValue('示例胡同 3 号')
+    await tapSubmit(w)
+    const body = {
+      Id: 0,
+      UserId: 5,
+      RealName: '赵六',
+      TelPhone: '13511112222',
+      AreaAddr: '北京市 北京市 东城区',
+      Address: '示例胡同 3 号',
+      IsDefault: false,
+    }
+    expect(vi.mocked(httpRequest.post).mock.calls).toEqual([['reciveAddress/Addaddress', body]])
+    expect(feedbackState.text).toBe('地址添加成功')
+    expect(refreshList).toHaveBeenCalledWith(body, 'add')
+    expect(routes()).toEqual(['pages/address/address'])
+  })
+
+  it.each([
+    [
+      'a refusal with its own text',
+      { code: '02', msg: '收货地址数量已达上限' },
+      '收货地址数量已达上限',
+    ],
+    ['a refusal without a text', { code: '02' }, '保存失败'],
+    ['the busy text', '服务繁忙', '保存失败'],
+    ['a session end, already reported', undefined, ''],
+  ])('stays on the form after %s', async (_n, reply, shown) => {
+    answer = () => Promise.resolve(reply)
+    const w = open({ type: 'edit', data: saved })
+    await tapSubmit(w)
+    expect(vi.mocked(httpRequest.post).mock.calls[0][0]).toBe('reciveAddress/Saveaddress')
+    expect(feedbackState.text).toBe(shown)
+    expect(refreshList).not.toHaveBeenCalled()
+    expect(routes()).toEqual(['pages/address/address', 'pages/address/addressManage'])
+  })
+
+  it('sends one save for two quick taps and may save again after a transport failure', async () => {
+    let fail: (e: unknown) => void = () => {}
+    answer = () => new Promise((_r, reject) => (fail = reject))
+    const w = open({ type: 'edit', data: saved })
+    await w.find('.address-submit').trigger('click')
+    await w.find('.address-submit').trigger('click')
+    fail(new TypeError('offline'))
+    await flushPromises()
+    expect(httpRequest.post).toHaveBeenCalledTimes(1)
+    answer = () => Promise.resolve({ code: '01' })
+    await tapSubmit(w)
+    expect(httpRequest.post).toHaveBeenCalledTimes(2)
+    expect(feedbackState.text).toBe('地址修改成功')
+  })
+
+  it('saves on a screen opened by its address alone, with no list below', async () => {
+    const w = open({ type: 'edit', data: saved }, { alone: true })
+    await tapSubmit(w)
+    expect(feedbackState.text).toBe('地址修改成功')
+    expect(routes()).toEqual(['pages/address/addressManage'])
+  })
+})
