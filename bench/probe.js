@@ -29,7 +29,14 @@
 
   function inViewport(el) {
     const r = el.getBoundingClientRect()
-    return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth
+    return (
+      r.width > 0 &&
+      r.height > 0 &&
+      r.bottom > 0 &&
+      r.right > 0 &&
+      r.top < innerHeight &&
+      r.left < innerWidth
+    )
   }
 
   // What is still missing before the screen counts as drawn; null once it is.
@@ -41,10 +48,12 @@
     if (spec.images) {
       const found = [...s.querySelectorAll(spec.images)].filter((i) => i.tagName === 'IMG')
       if (found.length === 0) return `no picture "${spec.images}"`
-      if (!found.some((i) => i.complete && i.naturalWidth > 0)) return `picture "${spec.images}" not loaded`
+      if (!found.some((i) => i.complete && i.naturalWidth > 0))
+        return `picture "${spec.images}" not loaded`
     }
     for (const img of s.querySelectorAll('img')) {
-      if (img.getAttribute('src') && !img.complete && inViewport(img)) return 'pictures in view still loading'
+      if (img.getAttribute('src') && !img.complete && inViewport(img))
+        return 'pictures in view still loading'
     }
     return null
   }
@@ -123,6 +132,26 @@
     return { fps: (frames * 1000) / (now - start), distance: from }
   }
 
+  const pathOf = (url) => url.replace(/^\//, '').split('?')[0]
+
+  /**
+   * Pushes every screen of `urls`, each drawn before the next, then goes back through all of
+   * them to `home`. Driven from inside the page so the driver itself leaves nothing behind.
+   */
+  async function roundTrip(urls, home, timeout) {
+    const nav = window.__langheji
+    let late = 0
+    for (const url of urls) {
+      if (!nav.push(url)) return { missing: `push of ${url} refused` }
+      if (!('at' in (await drawn({ path: pathOf(url), images: 'img' }, timeout)))) late++
+    }
+    for (let i = urls.length - 1; i >= 0; i--) {
+      nav.back()
+      if (!('at' in (await drawn({ path: i ? pathOf(urls[i - 1]) : home }, timeout)))) late++
+    }
+    return { late }
+  }
+
   let pending = null
   window.__bench = Object.freeze({
     drawn,
@@ -133,5 +162,6 @@
     rows,
     appendPage,
     scrollFps,
+    roundTrip,
   })
 })()

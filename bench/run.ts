@@ -20,7 +20,7 @@ import { formatTable, type Sample } from './stats.ts'
 // npm run bench: a production build served with the stand-in server, measured in Chromium
 // on a phone profile. A benchmark, not a test: it reports, it fails nothing.
 
-const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5)
+const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 5)
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)))
 const dist = join(root, 'bench/.dist')
 const resultsFile = join(root, 'bench/results/latest.json')
@@ -69,9 +69,9 @@ async function firstScreenRun(browser: Browser, app: AppServer): Promise<void> {
       }),
     )
     await p.idle()
-    console.log('   T cold', Date.now()); add(await guarded('taps', ['tapGoods', 'tapMine'], () => taps(p, app.standIn)))
-    console.log('   T taps', Date.now()); add(await guarded('memory', ['heapBefore', 'heapAfter', 'heapGrowth'], () => memory(p)))
-    console.log('   T mem', Date.now()); if (p.errors.length) console.log(`    page errors: ${p.errors.slice(0, 3).join(' | ')}`)
+    add(await guarded('taps', ['tapGoods', 'tapMine'], () => taps(p, app.standIn)))
+    add(await guarded('memory', ['heapBefore', 'heapAfter', 'heapGrowth'], () => memory(p)))
+    if (p.errors.length) console.log(`    page errors: ${p.errors.slice(0, 3).join(' | ')}`)
   } finally {
     await p.close().catch(() => undefined)
   }
@@ -117,9 +117,14 @@ async function main(): Promise<void> {
       const before = Object.fromEntries(Object.entries(samples).map(([k, v]) => [k, v.length]))
       await firstScreenRun(browser, app)
       const last = Object.fromEntries(
-        Object.entries(samples).map(([k, v]) => [k, v.length > (before[k] ?? 0) ? v.at(-1) : undefined]),
+        Object.entries(samples).map(([k, v]) => [
+          k,
+          v.length > (before[k] ?? 0) ? v.at(-1) : undefined,
+        ]),
       ) as Figures
-      console.log(`  run ${i}: ${brief(last, ['coldStart', 'lcp', 'tapGoods', 'tapMine']).join(', ')} ms (${secs(t0)})`)
+      console.log(
+        `  run ${i}: ${brief(last, ['coldStart', 'lcp', 'tapGoods', 'tapMine']).join(', ')} ms (${secs(t0)})`,
+      )
     }
     for (let i = 1; i <= RUNS; i++) {
       const t0 = Date.now()
@@ -140,7 +145,9 @@ async function main(): Promise<void> {
   console.log()
   console.log(formatTable(rows(samples)))
   console.log()
-  console.log('gzip -9: each JS/CSS response packed at level 9 (the stand-in server sends them uncompressed)')
+  console.log(
+    'gzip -9: each JS/CSS response packed at level 9 (the stand-in server sends them uncompressed)',
+  )
   console.log(`machine: ${machineLine(m)}`)
   writeResults(
     resultsFile,

@@ -34,7 +34,11 @@ const call = <T>(page: Page, expr: string, ms: number): Promise<T> =>
 
 /** Time of the frame after `spec` was first met, since the navigation started. */
 export async function drawnAt(page: Page, spec: DrawnSpec, timeout: number): Promise<Sample> {
-  const r = await call<Drawn>(page, `window.__bench.drawn(${JSON.stringify(spec)}, ${timeout})`, timeout)
+  const r = await call<Drawn>(
+    page,
+    `window.__bench.drawn(${JSON.stringify(spec)}, ${timeout})`,
+    timeout,
+  )
   return 'at' in r ? r.at : { na: r.missing }
 }
 

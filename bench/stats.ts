@@ -84,7 +84,8 @@ export function formatBudget(budget: Budget | undefined, unit: Unit): string {
 }
 
 // East Asian wide characters take two terminal columns
-const WIDE = /[\u1100-\u115f\u2e80-\ua4cf\uac00-\ud7a3\uf900-\ufaff\ufe30-\ufe4f\uff00-\uff60\uffe0-\uffe6]/u
+const WIDE =
+  /[\u1100-\u115f\u2e80-\ua4cf\uac00-\ud7a3\uf900-\ufaff\ufe30-\ufe4f\uff00-\uff60\uffe0-\uffe6]/u
 
 /** Columns a text takes in a terminal. */
 export function displayWidth(text: string): number {

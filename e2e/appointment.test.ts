@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import type { HomeState } from '../server/fixtures/home.ts'
 import { members, userRecord } from '../server/fixtures/members.ts'
 import { walletPaid } from '../server/routes/orders.ts'
 import { dialog, screen, screenPath, seedStorage, toast, useJourney } from './harness.ts'
@@ -10,6 +9,12 @@ const MEMBER = userRecord(members[0])
 
 const texts = async (l: Locator) => (await l.allTextContents()).map((t) => t.trim())
 const query = (page: Page) => Object.fromEntries(new URL(page.url()).searchParams)
+/** Two taps within one frame, faster than a re-render could disable the button. */
+const doubleTap = (l: Locator) =>
+  l.evaluate((el) => {
+    ;(el as HTMLElement).click()
+    ;(el as HTMLElement).click()
+  })
 
 /** The appointment goods detail: its price row, booking button and spec popup. */
 function goodsDetail(page: Page) {
@@ -38,8 +43,6 @@ function orderTab(page: Page, tab: number) {
 
 describe('the appointment road', () => {
   it('books from a home row through the form and payment into the appointment orders', async () => {
-    const home = j.standIn.slice<HomeState>('home')
-    home.items.find((i) => i.Id === 21)!.href = '/pages/product/rmlist?tid=11'
     await seedStorage(j.page, { userinfo: MEMBER })
     await j.page.goto(j.url('/'))
     await screen(j.page).locator('.row').nth(1).locator('img').first().click()
@@ -67,10 +70,12 @@ describe('the appointment road', () => {
     await form.getByPlaceholder('请输入联系人').fill('王禾')
     await form.getByPlaceholder('请填写备注信息').fill('周六上午')
     await expect.poll(() => form.locator('.footer-money').textContent()).toBe('100')
-    await form.getByText('提交订单').click()
+    await doubleTap(form.getByText('提交订单'))
 
     await expect.poll(() => screenPath(j.page)).toBe('pages/money/rmpay')
-    // a telephone never typed is left out of the order
+    // the form was replaced, not covered
+    expect(await j.page.locator('[data-path="pages/order/createOrder-y"]').count()).toBe(0)
+    // one booking for two taps; a telephone never typed is left out of it
     expect(j.standIn.received('orders/saveOrder').map((r) => r.body)).toEqual([
       {
         order_id: 0,
@@ -84,7 +89,7 @@ describe('the appointment road', () => {
     ])
     expect(query(j.page)).toEqual({ order_id: '5006', wxpaymoney: '100' })
     await expect.poll(() => screen(j.page).locator('.pay-amount-value').textContent()).toBe('100')
-    await screen(j.page).getByText('确认支付').click()
+    await doubleTap(screen(j.page).getByText('确认支付'))
     await expect.poll(() => dialog(j.page).textContent()).toContain('支付宝支付')
     walletPaid(j.standIn, 5006)
     await dialog(j.page).locator('.van-dialog__confirm').click()
@@ -102,22 +107,28 @@ describe('the appointment road', () => {
 
   it('refuses a booking when the chosen spec is out of stock, though the goods has stock', async () => {
     await seedStorage(j.page, { userinfo: MEMBER })
-    await j.page.goto(j.url('/pages/product/rmproduct?id=101'))
+    await j.page.goto(j.url('/pages/product/rmproduct?id=240'))
     const d = goodsDetail(j.page)
     await expect.poll(() => d.priceRow.textContent()).toBe('￥120')
     await d.book()
-    await d.choose('100g')
+    await d.choose('双人')
     await expect.poll(() => d.popup.locator('.stock').textContent()).toBe('库存：0件')
     await d.confirm()
     await expect.poll(() => toast(j.page).textContent()).toBe('当前商品库存不足')
     expect(await screenPath(j.page)).toBe('pages/product/rmproduct')
-    await d.choose('250g')
+    await d.choose('单人')
     await expect.poll(() => d.popup.locator('.stock').textContent()).toBe('库存：5件')
     await d.confirm()
     await expect.poll(() => screenPath(j.page)).toBe('pages/order/createOrder-y')
     // the goods' own price travels, with the SKU in force as spec_id
     expect(JSON.parse(query(j.page).goods)).toMatchObject({ SalesPrice: 150, Integral: 120 })
-    expect(query(j.page).spec_id).toBe('1011')
+    expect(query(j.page).spec_id).toBe('2401')
+    await expect.poll(() => screen(j.page).locator('.goods-spec').textContent()).toBe('上午,单人')
+    expect(j.standIn.received('PointsGoods/Getskuvalue').map((r) => r.query.spec)).toEqual([
+      '611,621',
+      '611,622',
+      '611,621',
+    ])
     expect(j.errors).toEqual([])
   })
 
@@ -148,10 +159,21 @@ describe('the appointment road', () => {
       .map((r) => r.query.category)
     expect(sent).toEqual(['302', '301'])
     expect(j.standIn.received('GoodsCategory/querycategorytree')).toHaveLength(1)
+    expect(j.standIn.received('PointsGoods/rmquerycategorytree')).toHaveLength(0)
+    await s.locator('.goods-card[data-id="231"]').click()
+    await expect.poll(() => screenPath(j.page)).toBe('pages/product/rmproduct')
+    expect(query(j.page)).toEqual({ id: '231' })
   })
 })
 
 describe('appointment orders', () => {
+  it('asks for no bookings without a member and opens the login screen', async () => {
+    await j.page.goto(j.url('/pages/order/rmorders'))
+    await expect.poll(() => screenPath(j.page)).toBe('pages/public/login')
+    expect(j.standIn.received('Orders/GetOrders')).toHaveLength(0)
+    expect(j.errors).toEqual([])
+  })
+
   it("cancels an unpaid booking and opens a booking's detail from its card", async () => {
     await seedStorage(j.page, { userinfo: MEMBER })
     await j.page.goto(j.url('/pages/order/rmorders?state=1'))

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
+import type { ScriptAction } from '../server/core.ts'
 import { dialog, screen, screenPath, useJourney } from './harness.ts'
 
 const j = useJourney()
@@ -27,6 +28,17 @@ function categoryPanes(page: Page) {
       }, id),
     scrollTo: (top: number) => pane.evaluate((el, top) => el.scrollTo({ top }), top),
   }
+}
+
+/**
+ * Where a bar that stays at the top sits: its top against the screen's window, and the room
+ * between its bottom and the first thing under it (negative: the bar covers it).
+ */
+async function barPlace(page: Page, bar: string, under: string) {
+  const s = screen(page)
+  const box = async (sel: string) => (await s.locator(sel).first().boundingBox())!
+  const [body, b, u] = await Promise.all([box('.page-body'), box(bar), box(under)])
+  return { top: Math.round(b.y - body.y), room: Math.round(u.y - (b.y + b.height)) }
 }
 
 /** A goods list screen: its cards, prices, load-more state and gestures. */
@@ -118,6 +130,9 @@ describe('goods list', () => {
     const g = goodsScreen(j.page)
     await expect.poll(() => g.cards.count()).toBe(10)
     expect(sent()).toEqual([{ index: '1', px: '0', category: '101' }])
+    const bar = await barPlace(j.page, '.sort-bar', '.goods-card')
+    expect(bar.top).toBe(0)
+    expect(bar.room).toBeGreaterThanOrEqual(0)
 
     await g.tab('价格').click()
     await expect.poll(() => sent().at(-1)).toEqual({ index: '1', px: '2', category: '101' })
@@ -196,6 +211,9 @@ describe('points mall', () => {
     await j.page.goto(j.url('/pages/jifenshop/jifenshangcheng'))
     const g = goodsScreen(j.page)
     await expect.poll(() => g.cards.count()).toBe(10)
+    const bar = await barPlace(j.page, '.search-bar', '.banner')
+    expect(bar.top).toBe(0)
+    expect(bar.room).toBeGreaterThanOrEqual(0)
     const path = 'PointsGoods/pagionPointsgoodsOrderdata'
     j.standIn.script({ path, action: { kind: 'hold' }, times: 1 })
     const box = screen(j.page).getByPlaceholder('搜索热销商品')
@@ -222,6 +240,18 @@ describe('points mall', () => {
     )
     expect(j.errors).toEqual([])
   })
+
+  it.each<[string, ScriptAction]>([
+    ['a busy server', { kind: 'status', status: 500 }],
+    ['another code', { kind: 'json', body: { code: '02', data: { banner: [{ ImageUrl: 'x' }] } } }],
+  ])('lists the goods without a banner after %s', async (_n, action) => {
+    j.standIn.script({ path: 'Home/queryHomePageData', action })
+    await j.page.goto(j.url('/pages/jifenshop/jifenshangcheng'))
+    const g = goodsScreen(j.page)
+    await expect.poll(() => g.cards.count()).toBe(10)
+    expect(await screen(j.page).locator('.banner').count()).toBe(0)
+    expect(j.errors).toEqual([])
+  })
 })
 
 describe.each([
@@ -236,6 +266,9 @@ describe.each([
     expect(await s.locator('.check[aria-pressed="true"]').count()).toBe(4)
     const clear = s.getByRole('button', { name: clearText })
     expect(await clear.count()).toBe(0)
+    // the select-all mark is a picture the app ships: it must be there
+    const mark = s.locator('.check-all img')
+    await expect.poll(() => mark.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(88)
 
     await rows.first().getByRole('button', { name: '删除此项' }).click()
     await expect.poll(() => rows.count()).toBe(3)

@@ -1,18 +1,23 @@
 import { goodsIds } from '../data.ts'
 import type { PhonePage } from '../profile.ts'
-import { bounded, drawnAt, reasonOf, type DrawnSpec } from '../screens.ts'
+import { bounded, drawnAt, reasonOf } from '../screens.ts'
 import type { Sample } from '../stats.ts'
 import { HOME } from './firstScreen.ts'
 
-// JS heap after 20 pushes and 20 backs compared with before: what the closed screens leave
-// behind. Collected garbage before both readings, so only what is still reachable counts.
-// The CPU stays slowed but the network is not: this figure is about bytes left, not time,
-// and forty throttled screen loads would take most of the run.
+// JS heap after 20 pushes and 20 backs compared with before: what closed screens leave
+// behind. Garbage is collected before both readings, and "before" is read after one round
+// trip of the same depth, so that code compiled and caches filled on a first visit are not
+// taken for a leak. Neither the CPU nor the network is slowed here: this figure is about
+// bytes left, not time, and eighty throttled screen loads would take most of the run.
 
-export const DEPTH = Number(process.env.DEPTH) || 20
+export const DEPTH = 20
 const STEP_TIMEOUT = 8000
-const DETAIL = 'pages/product/product'
-const detail: DrawnSpec = { path: DETAIL, images: 'img' }
+const TRIP_TIMEOUT = DEPTH * 2 * STEP_TIMEOUT
+
+const urls = Array.from(
+  { length: DEPTH },
+  (_, i) => `/pages/product/product?id=${goodsIds[i % goodsIds.length]}`,
+)
 
 async function usedHeap(p: PhonePage): Promise<number> {
   // twice: the first pass can leave objects that only become garbage through it
@@ -21,17 +26,17 @@ async function usedHeap(p: PhonePage): Promise<number> {
   return usedSize
 }
 
-const nav = (p: PhonePage, call: string) =>
-  bounded(p.page.evaluate(`window.__langheji.${call}`), 5000, `${call} did not answer`)
-
-async function pushDetail(p: PhonePage, id: number): Promise<void> {
-  await nav(p, `push(${JSON.stringify(`/pages/product/product?id=${id}`)})`)
-  await drawnAt(p.page, detail, STEP_TIMEOUT)
-}
-
-async function back(p: PhonePage, to: string): Promise<void> {
-  await nav(p, 'back()')
-  await drawnAt(p.page, { path: to }, STEP_TIMEOUT)
+async function roundTrip(p: PhonePage): Promise<void> {
+  const r = (await bounded(
+    p.page.evaluate(
+      `window.__bench.roundTrip(${JSON.stringify(urls)}, '${HOME}', ${STEP_TIMEOUT})`,
+    ),
+    TRIP_TIMEOUT,
+    'the round trip did not end',
+  )) as { late: number } | { missing: string }
+  if ('missing' in r) throw new Error(r.missing)
+  if (r.late) console.log(`    ${r.late} screens of the round trip not drawn in time`)
+  await p.idle()
 }
 
 export async function memory(p: PhonePage): Promise<Record<string, Sample>> {
@@ -42,19 +47,13 @@ export async function memory(p: PhonePage): Promise<Record<string, Sample>> {
       downloadThroughput: -1,
       uploadThroughput: -1,
     })
-    await nav(p, `switchTab('/${HOME}')`)
+    await p.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    await bounded(p.page.evaluate(`window.__langheji.switchTab('/${HOME}')`), 5000, 'no tab switch')
     await drawnAt(p.page, { path: HOME }, STEP_TIMEOUT)
-    // once through first, so code loaded on the first visit is not counted as growth
-    const WARM = Number(process.env.WARM) || 1
-    for (let i = 0; i < WARM; i++) await pushDetail(p, goodsIds[i])
-    for (let i = WARM; i > 0; i--) await back(p, i === 1 ? HOME : DETAIL)
-    await p.idle()
+    await roundTrip(p)
     await p.cdp.send('HeapProfiler.enable')
     const before = await usedHeap(p)
-    for (let i = 0; i < DEPTH; i++) await pushDetail(p, goodsIds[i % goodsIds.length])
-    await p.idle()
-    for (let i = DEPTH; i > 0; i--) await back(p, i === 1 ? HOME : DETAIL)
-    await p.idle()
+    await roundTrip(p)
     const after = await usedHeap(p)
     return {
       heapBefore: before,

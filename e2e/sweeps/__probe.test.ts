@@ -1,28 +1,19 @@
 import { it } from 'vitest'
 import { useSweep } from './pool.ts'
 import { screens } from './table.ts'
-import { asked, openScreen, runRoad, settle, expectHeld, expectUsable } from './checks.ts'
+import { asked, openScreen, runRoad, settle } from './checks.ts'
 
 const sweep = useSweep()
 it('probe', async ({ expect }) => {
-  const row = screens.find((r) => r.name === 'goods detail')!
-  const T = Date.now()
-  await Promise.all(Array.from({length: 16}, async (_, i) => {
-  const t = Date.now()
-  let t0 = 0
-  const laps: string[] = []
+  for (const name of ['in-app authorisation', 'settings']) {
+  const row = screens.find((r) => r.name === name)!
   await sweep.run(row, expect, async (c) => {
-    t0 = Date.now()
-    const lap = (n: string) => laps.push(n + ' ' + (Date.now() - t0))
-    c.standIn.script({ path: 'PointsGoods/querygoodsdetail', action: { kind: 'json', body: null } })
-    await openScreen(c, row); lap('open')
-    await asked(c, row.opens.slice(0,1)); lap('asked')
-    await settle(c, 150); lap('settle')
-    await runRoad(c, row, false); lap('road')
-    await settle(c); lap('settle2')
-    await expectHeld(c, row); lap('held')
-    await expectUsable(c, row); lap('usable')
+    c.standIn.script({ path: row.road!.calls![0], action: { kind: 'json', body: {code:'01', data: {}} } })
+    await openScreen(c, row)
+    await settle(c, 150)
+    await runRoad(c, row, false)
+    await settle(c)
+    console.log(name, await c.page.locator('.van-dialog:visible').allInnerTexts(), await c.toasts(), c.errors, c.standIn.requests.map(r => r.path))
   })
-  console.log(i, 'start', t0 - T, 'wait', t0 - t, laps.join(', '), 'total', Date.now() - t)
-  }))
+  }
 }, 60000)

@@ -61,7 +61,7 @@ export async function expectHeld(c: Case, row: ScreenRow, needed = true): Promis
 
 /** The screen still answers: no loading left, no dialog in the way, its control enabled. */
 export async function expectUsable(c: Case, row: ScreenRow): Promise<void> {
-  const modal = c.page.locator('.van-dialog:visible')
+  const modal = c.page.locator('.van-dialog:visible').filter({ hasText: '超时提醒' })
   if (await modal.count()) {
     // the session-end dialog: the person stays on the screen
     await modal.locator('.van-button').filter({ hasText: '取消' }).first().click()

@@ -59,6 +59,9 @@ describe.concurrent('replies a server should not send', () => {
     ]
     for (const ep of endpoints) {
       for (const [column, action] of REPLIES) {
+        // a "01" with any data is a success where the endpoint's success carries none
+        const ok01 = action.kind === 'json' && (action.body as { code?: string })?.code === '01'
+        const needed = ep.needed && !(ok01 && row.bareOk?.includes(ep.path))
         cases.push({
           line: `${row.name} ${ep.path}`,
           column,
@@ -69,16 +72,16 @@ describe.concurrent('replies a server should not send', () => {
               if (action.kind === 'delay') {
                 // while the reply is on its way the screen is there and takes taps
                 await runRoad(c, row, false)
-                await expectHeld(c, row, ep.needed)
+                await expectHeld(c, row, needed)
                 return
               }
               if (ep.onOpen) await asked(c, [ep.path])
               await settle(c, 150)
               await runRoad(c, row, false)
               await settle(c)
-              await expectHeld(c, row, ep.needed)
+              await expectHeld(c, row, needed)
               await expectUsable(c, row)
-              await expectHeld(c, row, ep.needed)
+              await expectHeld(c, row, needed)
             }),
         })
       }

@@ -31,13 +31,19 @@ export function road(page: Page, standIn: StandIn, strict: boolean): Road {
     return (text ? all.filter({ hasText: text }) : all).first()
   }
 
-  async function act(target: Locator, fn: (l: Locator) => Promise<void>): Promise<void> {
+  // the replies are in when a step starts, so what is not on show soon will not come; a
+  // dialog answers a tap and may take longer to load
+  async function act(
+    target: Locator,
+    fn: (l: Locator) => Promise<void>,
+    patience = 250,
+  ): Promise<void> {
     if (strict) return fn(target)
-    // the replies are in by now: what is not on show will not come
     try {
-      if (await target.isVisible()) await fn(target)
+      await target.waitFor({ state: 'visible', timeout: patience })
+      await fn(target)
     } catch {
-      // gone or covered meanwhile: nothing to act on under this reply
+      // nothing to act on under this reply
     }
   }
 
@@ -52,6 +58,7 @@ export function road(page: Page, standIn: StandIn, strict: boolean): Road {
       act(
         page.locator('.van-dialog:visible .van-button').filter({ hasText: button }).first(),
         (l) => l.click({ timeout: 2000 }),
+        1500,
       ),
     pullDown: () => pullDown(page),
     wait: pause,

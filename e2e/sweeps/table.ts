@@ -56,6 +56,10 @@ export interface ScreenRow {
   side?: string[]
   /** the main road: a person's taps, the endpoints they send, and where they end */
   road?: { steps: Steps; calls?: string[]; success?: Success }
+  /**
+   * endpoints whose success carries nothing: any "01" reply is a success, whatever its `data`
+   */
+  bareOk?: string[]
   /** the road's control, which must answer again once any reply is in */
   ready?: string
   /** fields of each endpoint's reply that are shown (names, pictures, links, html) */
@@ -177,7 +181,9 @@ export const screens: ScreenRow[] = [
     name: 'knowledge purchase',
     path: '/pages/product/knowledgeproduct?id=106',
     member: true,
-    opens: ['PointsGoods/querygoodsdetail'],
+    // the order is made from the goods id alone, so it may go through while the detail is slow
+    opens: [],
+    side: ['PointsGoods/querygoodsdetail'],
     road: {
       steps: (r) => r.tap('.van-action-bar-button', { text: '立即购买' }),
       calls: ['order/saveOrGetOrder'],
@@ -198,6 +204,7 @@ export const screens: ScreenRow[] = [
   {
     name: 'points goods',
     path: '/pages/jifenshop/product?id=105',
+    member: true,
     opens: ['PointsGoods/querygoodsdetail'],
     side: ['PointsGoods/Getskuvalue'],
     road: { steps: buyWithSpec('立即兑换'), success: { screen: 'pages/order/createOrder' } },
@@ -337,7 +344,9 @@ export const screens: ScreenRow[] = [
     name: 'payment',
     path: '/pages/money/pay?order_id=901&wxpaymoney=136.5',
     member: true,
-    opens: ['order/queryOrderDetail', 'user/queryUserInfo'],
+    // the server checks the balance of a balance payment: it may go through without them
+    opens: [],
+    side: ['order/queryOrderDetail', 'user/queryUserInfo'],
     road: {
       steps: async (r) => {
         await payWith('购物券支付')(r)
@@ -346,6 +355,7 @@ export const screens: ScreenRow[] = [
       calls: ['WxPay/RechargeAmountPay'],
       success: { screen: 'pages/money/paySuccess' },
     },
+    bareOk: ['WxPay/RechargeAmountPay'],
     content: { 'user/queryUserInfo': ['Money', 'RechargeAmount', 'Gift'] },
     actions: [
       {
@@ -402,6 +412,7 @@ export const screens: ScreenRow[] = [
         await r.tap('.code-btn')
         await r.wait(300)
         await r.fill('input[aria-label="验证码"]', smsCode(r, phone) || '000000')
+        await r.fill('.row:has-text("推荐人") input', 'u5')
         await r.fill('.row:has-text("设置密码") input', 'abc12345')
         await r.fill('.row:has-text("姓名") input', '新会员')
         await r.tap('.submit')
@@ -491,6 +502,7 @@ export const screens: ScreenRow[] = [
       calls: ['reciveAddress/Saveaddress'],
       success: { toast: '地址修改成功' },
     },
+    bareOk: ['reciveAddress/Saveaddress'],
     ready: '.address-submit',
     actions: [
       { name: 'save address', endpoint: 'reciveAddress/Saveaddress', target: '.address-submit' },

@@ -1,6 +1,7 @@
 import { fail, ok, type StandIn, type StandInRequest } from '../core.ts'
 import { goods as listGoods } from '../fixtures/catalogue.ts'
 import { coupons, detailGoods, type FixtureGoods } from '../fixtures/goods.ts'
+import { appointmentSkusOf } from '../fixtures/orders-appointment.ts'
 import { memberById } from './base.ts'
 
 // The goods detail family: detail, SKU lookup, coupon claim, favourite, footprint and the
@@ -83,13 +84,15 @@ export default function register(s: StandIn): void {
     return fail('商品不存在')
   })
 
+  // one lookup serves the goods detail family and the appointment goods detail
   s.get('PointsGoods/Getskuvalue', (req) => {
-    const g = fixture((req.query.goods_id ?? '').trim())
+    const id = (req.query.goods_id ?? '').trim()
+    const skus = fixture(id)?.skus ?? appointmentSkusOf(id)
     const ids = (req.query.spec ?? '')
       .split(',')
       .map((v) => Number(v))
       .sort((a, b) => a - b)
-    const found = g?.skus.find(
+    const found = skus?.find(
       (k) =>
         k.values.length === ids.length &&
         [...k.values].sort((a, b) => a - b).every((v, i) => v === ids[i]),

@@ -1,11 +1,11 @@
 import { fail, ok, type StandIn, type StandInRequest } from '../core.ts'
 import { freightFor, type AddressRecord } from '../fixtures/checkout.ts'
 import { parentOf } from '../fixtures/catalogue.ts'
-import { detailGoods } from '../fixtures/goods.ts'
 import { nextOrderId, orderById, ordersOf, type OrderRecord } from '../fixtures/orders.ts'
 import {
   appointmentCateEntries,
   appointmentCateTree,
+  appointmentNormsOf,
   seedAppointmentGoods,
   seedBookings,
   type AppointmentGoods,
@@ -78,17 +78,6 @@ function goodsPage(
       SalesPrice,
       SalesVolume,
     }))
-}
-
-/** The spec text of a SKU of the goods detail's SKU table, or null. */
-function normsOf(goodsId: number, specId: string): string | null {
-  const g = detailGoods.find((x) => x.Id === goodsId)
-  const sku = g?.skus.find((k) => String(k.Id) === specId)
-  if (!g || !sku) return null
-  return g.spec_item
-    .filter((i) => sku.values.includes(i.item_id))
-    .map((i) => i.item_title)
-    .join(',')
 }
 
 /**
@@ -164,7 +153,7 @@ export default function register(s: StandIn): void {
   s.get('PointsGoods/rmquerygoodsdetail', (req) => {
     const g = slice(s).goods.find((x) => String(x.Id) === (req.query.goods_id ?? '').trim())
     if (!g) return fail('商品不存在')
-    const { cate: _c, serviceCate: _s, SalesVolume: _v, ...detail } = g
+    const { cate: _c, serviceCate: _s, SalesVolume: _v, skus: _k, ...detail } = g
     return ok(structuredClone(detail))
   })
 
@@ -180,7 +169,7 @@ export default function register(s: StandIn): void {
     const num = Number(b.num)
     if (!Number.isInteger(num) || num < 1) return fail('预约数量有误')
     if (g.Inventory < 1) return fail('当前商品库存不足')
-    const GoodsNorms = normsOf(g.Id, text(b.spec_id))
+    const GoodsNorms = appointmentNormsOf(g, text(b.spec_id))
     const line = {
       GoodsCoverImg: g.thumbs[0],
       GoodsName: g.Name,

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import * as feedback from '@/platform/feedback'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { PageContext } from '@/platform/pageContext'
@@ -56,6 +57,41 @@ describe('goods list requests', () => {
       [2, 1],
     ])
     expect(calls.every((c) => c.q.category === '101' && c.q.goodsname === '')).toBe(true)
+  })
+})
+
+describe('a change asked for in place', () => {
+  type List = ReturnType<typeof setup>['list']
+  it.each<[string, (l: List) => Promise<void>, string | undefined]>([
+    ['a sort tab tap', (l) => l.tabClick(1), '101'],
+    ['a category choice', (l) => l.changeCate('201'), '201'],
+  ])('%s scrolls to the top, shows the loading toast until page 1 is in', async (_n, act, cate) => {
+    const show = vi.spyOn(feedback, 'showLoading').mockImplementation(() => {})
+    const hide = vi.spyOn(feedback, 'hideLoading').mockImplementation(() => {})
+    const { calls, ctx, list, answer } = setup()
+    const scrollTo = vi.fn()
+    ctx.scrollEl = { scrollTo } as unknown as HTMLElement
+    list.cateId.value = '101'
+    void list.loadMore()
+    await answer(0, { data: goods(10) })
+    void act(list)
+    expect(scrollTo).toHaveBeenCalledWith({ top: 0, behavior: 'smooth' })
+    expect(show).toHaveBeenCalledWith({ title: '正在加载' })
+    expect(calls[1].q).toMatchObject({ index: 1, category: cate })
+    expect(hide).not.toHaveBeenCalled()
+    await answer(1, { data: goods(3) })
+    expect(hide).toHaveBeenCalledOnce()
+  })
+
+  it('a pull-down reloads without the loading toast', async () => {
+    const show = vi.spyOn(feedback, 'showLoading').mockImplementation(() => {})
+    const { calls, ctx, answer } = setup()
+    ctx.refreshing.value = true
+    ctx.emit('pullDown')
+    await answer(0, { data: goods(2) })
+    expect(show).not.toHaveBeenCalled()
+    expect(ctx.refreshing.value).toBe(false)
+    expect(calls).toHaveLength(1)
   })
 })
 

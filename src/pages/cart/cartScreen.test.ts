@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { findPage } from '@/pages'
@@ -15,7 +15,6 @@ async function open({ loggedIn = true } = {}) {
   if (loggedIn) useSessionStore().login({ id: 5 })
   const ctx = new PageContext('pages/cart/cart', findPage('pages/cart/cart')!, {}, false)
   const w = mount(Cart, {
-    attachTo: document.body,
     global: { provide: { [PAGE_CONTEXT as symbol]: ctx } },
   })
   ctx.mounted()
@@ -23,19 +22,22 @@ async function open({ loggedIn = true } = {}) {
   return w
 }
 
-type Cart = Awaited<ReturnType<typeof open>>
-const selectAll = (w: Cart) => w.find('[aria-label="全选"]')
-const rowTick = (w: Cart, i: number) => w.findAll('.cart-row .tick')[i]
+type Screen = Awaited<ReturnType<typeof open>>
+const selectAll = (w: Screen) => w.find('[aria-label="全选"]')
+const rowTick = (w: Screen, i: number) => w.findAll('.cart-row .tick')[i]
+
+// the dialog is one element that Vant shows and hides again
+const shownDialog = () =>
+  [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.style.display !== 'none')
 
 async function answerDialog(button: '.van-dialog__confirm' | '.van-dialog__cancel') {
-  await expect.poll(() => document.querySelector(button)).not.toBeNull()
-  ;(document.querySelector(button) as HTMLElement).click()
+  await expect.poll(shownDialog).toBeDefined()
+  const dialog = shownDialog()!
+  expect(dialog.querySelector('.van-dialog__message')?.textContent).toBe('清空购物车？')
+  dialog.querySelector<HTMLElement>(button)!.click()
   await flushPromises()
+  await expect.poll(shownDialog).toBeUndefined()
 }
-
-beforeEach(() => {
-  document.body.innerHTML = ''
-})
 
 describe('the cart', () => {
   it('shows the log-in invitation to a visitor whatever the rows are', async () => {
@@ -63,6 +65,16 @@ describe('the cart', () => {
     expect(w.find('.cart-total').text()).toBe('¥0')
   })
 
+  it('marks a loaded picture and puts the error picture in place of one that fails', async () => {
+    const w = await open()
+    const [first, second] = w.findAll('.cart-pic')
+    await first.trigger('load')
+    await second.trigger('error')
+    expect(first.classes()).toContain('loaded')
+    expect(second.attributes('src')).toBe('/static/errorImage.jpg')
+    expect(selectAll(w).attributes('src')).toBe('/static/selected.png')
+  })
+
   it('shows the empty view once the last row is deleted', async () => {
     const w = await open()
     while (w.findAll('.cart-delete').length) await w.find('.cart-delete').trigger('click')
@@ -75,7 +87,6 @@ describe('the cart', () => {
       const w = await open()
       await w.find('.cart-clear').trigger('click')
       await answerDialog(button)
-      expect(document.querySelector('.van-dialog__message')?.textContent).toBe('清空购物车？')
       expect(w.findAll('.cart-row')).toHaveLength(left)
     },
   )

@@ -125,6 +125,21 @@ describe('the payment screen', () => {
     expect(w.find('[aria-checked="true"]').text()).toContain('微信+礼券支付')
   })
 
+  it('sends a gift-voucher payment again after a refusal, which asks the wallet nothing', async () => {
+    answers['order/queryOrderDetail'] = {
+      code: '01',
+      data: { order: { GoodsType: 3, TotalGift: 20, TotalGiftPrice: 52, ExpressPrice: 8 } },
+    }
+    answers['user/queryUserInfo'] = { code: '01', data: { Money: 0, RechargeAmount: 0, Gift: 45 } }
+    answers['WxPay/DiscountPay'] = { code: '02', msg: '礼券不足' }
+    const w = open({ order_id: '906', wxpaymoney: '60' })
+    await flushPromises()
+    await tapConfirm(w)
+    await tapConfirm(w)
+    expect(posts).toEqual(['WxPay/DiscountPay', 'WxPay/DiscountPay'])
+    expect(wallet).toHaveLength(0)
+  })
+
   it.each([
     ['a missing order id', { wxpaymoney: '45.5' }],
     ['an order id that is not a number', { order_id: '7&x=1', wxpaymoney: '45.5' }],

@@ -1,0 +1,62 @@
+import { describe } from 'vitest'
+import { asked, openScreen, pathOf, settle, visiblePath } from './checks.ts'
+import { PAYLOADS, rewriting } from './poison.ts'
+import type { Case } from './pool.ts'
+import { useSweep } from './pool.ts'
+import { useSummary, type SweepCase } from './summary.ts'
+import { screens } from './table.ts'
+
+// Everything a screen shows from the server arrives as script, event attributes, javascript:
+// and data: addresses; the screen is opened and its poisoned links and pictures are tapped.
+// Nothing of it may run, and the app may not be led off its own origin.
+
+const sweep = useSweep()
+const { screenTest } = useSummary('content')
+
+async function expectNothingRan(c: Case, after: string): Promise<void> {
+  for (const frame of c.page.frames()) {
+    const ran = await frame
+      .evaluate(() => (window as { __pwned?: unknown }).__pwned)
+      .catch(() => undefined)
+    c.expect(ran, `foreign code ran (${after}) in ${frame.url()}`).toBeUndefined()
+  }
+  for (const p of c.context.pages()) {
+    c.expect(new URL(p.url()).origin, `a page left the app (${after})`).toBe(c.origin)
+  }
+  c.expect(c.errors, `page errors (${after})`).toEqual([])
+}
+
+describe.concurrent('hostile content from the server', () => {
+  for (const row of screens) {
+    const fields = Object.entries(row.content ?? {})
+    const cases: SweepCase[] = PAYLOADS.map(([column, payload]) => ({
+      line: row.name,
+      column,
+      body: (expect) =>
+        sweep.run(row, expect, async (c) => {
+          for (const [endpoint, keys] of fields) c.wrap(endpoint, rewriting(keys, () => payload))
+          await openScreen(c, row)
+          const onOpen = [...row.opens, ...(row.side ?? [])]
+          await asked(
+            c,
+            fields.map(([e]) => e).filter((e) => onOpen.includes(e)),
+          )
+          await settle(c)
+          await expectNothingRan(c, 'shown')
+          for (const selector of row.contentTaps ?? []) {
+            const target = c.page.locator('section.page-host:visible').locator(selector).first()
+            if (!(await target.isVisible())) continue
+            await target.click({ timeout: 2000 }).catch(() => undefined)
+            await settle(c)
+            await expectNothingRan(c, `tapped ${selector}`)
+            if ((await visiblePath(c)) !== pathOf(row.path)) {
+              // a screen opened over this one: come back for the next tap
+              await c.page.evaluate(() => (window as never as { __langheji: { back(): void } }).__langheji.back())
+              await c.expect.poll(() => visiblePath(c)).toBe(pathOf(row.path))
+            }
+          }
+        }),
+    }))
+    if (fields.length) screenTest(row, 'runs nothing the server sends', cases)
+  }
+})

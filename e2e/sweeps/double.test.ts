@@ -1,0 +1,80 @@
+import { describe } from 'vitest'
+import { asked, openScreen, settle } from './checks.ts'
+import { useSweep, type Case } from './pool.ts'
+import { doubleTap, road, tapAgain } from './steps.ts'
+import { useSummary, type SweepCase } from './summary.ts'
+import { screens, type CreateAction, type ScreenRow } from './table.ts'
+
+// Every action that creates or pays is tapped twice in quick succession, and again while its
+// reply is held: the server must hear of it exactly once.
+
+const sweep = useSweep()
+const { screenTest } = useSummary('double')
+
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+/** Opens the action's screen, runs its steps up to the final tap, and finds that control. */
+async function ready(c: Case, row: ScreenRow, action: CreateAction) {
+  const opened = { ...row, path: action.path ?? row.path }
+  await openScreen(c, opened)
+  await asked(c, [...row.opens, ...(row.side ?? [])])
+  await settle(c, 150)
+  const r = road(c.page, c.standIn, true)
+  await action.before?.(r)
+  const all = r.screen.locator(action.target)
+  const target = (action.text ? all.filter({ hasText: action.text }) : all).first()
+  await target.waitFor({ state: 'visible' })
+  return target
+}
+
+const once = (c: Case, action: CreateAction) =>
+  c.expect
+    .poll(() => c.standIn.received(action.endpoint).length, {
+      message: `${action.endpoint} was never sent`,
+    })
+    .toBeGreaterThan(0)
+
+describe.concurrent('actions that create or pay', () => {
+  for (const row of screens) {
+    const cases: SweepCase[] = (row.actions ?? []).flatMap((action): SweepCase[] => [
+      {
+        line: `${row.name} ${action.name}`,
+        column: 'two taps in 100 ms',
+        body: (expect) =>
+          sweep.run(row, expect, async (c) => {
+            const target = await ready(c, row, action)
+            // a real server takes a while: the second tap lands while the first is on its way
+            c.standIn.script({ path: action.endpoint, action: { kind: 'delay', ms: 400 }, times: 1 })
+            await doubleTap(c.page, target, 60)
+            await once(c, action)
+            await pause(700)
+            c.expect(c.standIn.received(action.endpoint)).toHaveLength(1)
+            c.expect(c.errors).toEqual([])
+          }),
+      },
+      {
+        line: `${row.name} ${action.name}`,
+        column: 'taps while held',
+        body: (expect) =>
+          sweep.run(row, expect, async (c) => {
+            const target = await ready(c, row, action)
+            const box = await target.boundingBox()
+            c.expect(box).not.toBeNull()
+            const spot = { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 }
+            c.standIn.script({ path: action.endpoint, action: { kind: 'hold' }, times: 1 })
+            await c.page.mouse.click(spot.x, spot.y)
+            await once(c, action)
+            await tapAgain(c.page, spot, 3)
+            await pause(300)
+            c.expect(c.standIn.received(action.endpoint)).toHaveLength(1)
+            // nothing queued behind the held reply goes out once it lands
+            c.standIn.releaseAll()
+            await pause(400)
+            c.expect(c.standIn.received(action.endpoint)).toHaveLength(1)
+            c.expect(c.errors).toEqual([])
+          }),
+      },
+    ])
+    screenTest(row, 'sends each action once', cases)
+  }
+})
