@@ -8,14 +8,14 @@ import { createStandIn } from '../server/index.ts'
 // @ts-expect-error plain JS helper shared with the scripts
 import { findChromium } from '../scripts/chromium.mjs'
 import { firstHotGoods, serveLongList, signedIn } from './data.ts'
-import { COLD_TIMEOUT, coldStart, homeSpec, recordAssets } from './figures/firstScreen.ts'
+import { COLD_TIMEOUT, firstScreen, homeSpec } from './figures/firstScreen.ts'
 import { longList } from './figures/longList.ts'
 import { memory } from './figures/memory.ts'
 import { taps } from './figures/taps.ts'
 import { cpuSlowdown, network, newPhonePage, phoneProfile, profileText } from './profile.ts'
 import { FIGURES, machine, machineLine, rows, writeResults } from './report.ts'
 import { coldWait, reasonOf } from './screens.ts'
-import { formatTable, type Sample } from './stats.ts'
+import { formatTable, formatValue, isNumber, type Sample } from './stats.ts'
 
 // npm run bench: a production build served with the stand-in server, measured in Chromium
 // on a phone profile. A benchmark, not a test: it reports, it fails nothing.
@@ -59,15 +59,8 @@ async function firstScreenRun(browser: Browser, app: AppServer): Promise<void> {
     initScript: coldWait(homeSpec(hot), COLD_TIMEOUT),
   })
   try {
-    const assets = recordAssets(p)
     const keys = ['jsRaw', 'jsGzip', 'cssRaw', 'cssGzip', 'coldStart', 'lcp']
-    add(
-      await guarded('first screen', keys, async () => {
-        await p.page.goto(app.url + '/', { waitUntil: 'commit', timeout: 30_000 })
-        const cold = await coldStart(p)
-        return { ...(await assets()), ...cold }
-      }),
-    )
+    add(await guarded('first screen', keys, () => firstScreen(p, app.url)))
     await p.idle()
     add(await guarded('taps', ['tapGoods', 'tapMine'], () => taps(p, app.standIn)))
     add(await guarded('memory', ['heapBefore', 'heapAfter', 'heapGrowth'], () => memory(p)))
@@ -88,8 +81,15 @@ async function longListRun(browser: Browser, app: AppServer): Promise<void> {
 
 const secs = (since: number) => `${((Date.now() - since) / 1000).toFixed(1)} s`
 
-const brief = (f: Figures, keys: string[]) =>
-  keys.map((k) => `${k} ${typeof f[k] === 'number' ? Math.round(f[k] as number) : 'n/a'}`)
+/** One line per run: its latest figures, so a long benchmark shows it is moving. */
+function progress(label: string, keys: string[], since: number): void {
+  const parts = keys.map((k) => {
+    const def = FIGURES.find((f) => f.key === k)
+    const v = samples[k]?.at(-1)
+    return `${k} ${def && v !== undefined && isNumber(v) ? formatValue(v, def.unit) : 'n/a'}`
+  })
+  console.log(`  ${label}: ${parts.join(', ')} (${secs(since)})`)
+}
 
 async function main(): Promise<void> {
   const started = Date.now()
@@ -114,28 +114,14 @@ async function main(): Promise<void> {
     for (let i = 1; i <= RUNS; i++) {
       const t0 = Date.now()
       standIn.reset()
-      const before = Object.fromEntries(Object.entries(samples).map(([k, v]) => [k, v.length]))
       await firstScreenRun(browser, app)
-      const last = Object.fromEntries(
-        Object.entries(samples).map(([k, v]) => [
-          k,
-          v.length > (before[k] ?? 0) ? v.at(-1) : undefined,
-        ]),
-      ) as Figures
-      console.log(
-        `  run ${i}: ${brief(last, ['coldStart', 'lcp', 'tapGoods', 'tapMine']).join(', ')} ms (${secs(t0)})`,
-      )
+      progress(`run ${i}`, ['coldStart', 'lcp', 'tapGoods', 'tapMine', 'heapGrowth'], t0)
     }
     for (let i = 1; i <= RUNS; i++) {
       const t0 = Date.now()
       standIn.reset()
       await longListRun(browser, app)
-      const fps = samples.scrollFps?.at(-1)
-      const append = samples.listAppend?.at(-1)
-      console.log(
-        `  list run ${i}: ${samples.listRows?.at(-1)} rows, page append ${typeof append === 'number' ? Math.round(append) + ' ms' : 'n/a'}, ` +
-          `${typeof fps === 'number' ? fps.toFixed(1) : 'n/a'} fps (${secs(t0)})`,
-      )
+      progress(`list run ${i}`, ['listRows', 'listAppend', 'scrollFps'], t0)
     }
   } finally {
     await browser.close().catch(() => undefined)

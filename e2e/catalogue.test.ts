@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import type { ScriptAction } from '../server/core.ts'
+import type { ScriptAction } from '../server/index.ts'
 import { dialog, screen, screenPath, useJourney } from './harness.ts'
 
 const j = useJourney()

@@ -29,41 +29,51 @@ function kindOf(r: Response): Kind | null {
   return null
 }
 
-/** Starts recording the first screen's JS and CSS; call before the navigation. */
-export function recordAssets(p: PhonePage) {
+/** Records the JS and CSS responses from now on; `stop` keeps those seen so far. */
+function recordAssets(p: PhonePage) {
   const seen: { kind: Kind; response: Response }[] = []
   const listener = (response: Response) => {
     const kind = kindOf(response)
     if (kind) seen.push({ kind, response })
   }
   p.page.on('response', listener)
-
-  /** Sizes of what had arrived by now; later loads belong to other screens. */
-  return async (): Promise<Record<string, Sample>> => {
+  return () => {
     p.page.off('response', listener)
-    const sums = { jsRaw: 0, jsGzip: 0, cssRaw: 0, cssGzip: 0 }
-    try {
-      for (const { kind, response } of seen) {
-        const body = await response.body()
-        sums[`${kind}Raw`] += body.length
-        sums[`${kind}Gzip`] += gzipSync(body, { level: 9 }).length
-      }
-    } catch (err) {
-      const na = reasonOf(err)
-      return { jsRaw: na, jsGzip: na, cssRaw: na, cssGzip: na }
-    }
-    return sums
+    return seen
   }
 }
 
-/** Cold start (the init script has been waiting since the navigation began) and LCP. */
-export async function coldStart(p: PhonePage): Promise<Record<string, Sample>> {
+async function sizes(seen: { kind: Kind; response: Response }[]): Promise<Record<string, Sample>> {
+  const sums = { jsRaw: 0, jsGzip: 0, cssRaw: 0, cssGzip: 0 }
+  try {
+    for (const { kind, response } of seen) {
+      const body = await response.body()
+      sums[`${kind}Raw`] += body.length
+      sums[`${kind}Gzip`] += gzipSync(body, { level: 9 }).length
+    }
+  } catch (err) {
+    const na = reasonOf(err)
+    return { jsRaw: na, jsGzip: na, cssRaw: na, cssGzip: na }
+  }
+  return sums
+}
+
+/**
+ * Opens the app cold (the page was made with `coldWait(homeSpec(...))`): the time to the
+ * home content drawn, the LCP, and the JS and CSS loaded by then; later loads belong to
+ * other screens.
+ */
+export async function firstScreen(p: PhonePage, origin: string): Promise<Record<string, Sample>> {
+  const stop = recordAssets(p)
+  await p.page.goto(origin + '/', { waitUntil: 'commit', timeout: 30_000 })
   const drawn = await coldDrawnAt(p.page, COLD_TIMEOUT)
-  if (typeof drawn !== 'number') return { coldStart: drawn, lcp: drawn }
+  const assets = await sizes(stop())
+  if (typeof drawn !== 'number') return { ...assets, coldStart: drawn, lcp: drawn }
   // a candidate is reported with the frame that paints it
   await p.page.waitForTimeout(200)
   const lcp = await p.page.evaluate('window.__bench.lcp()').catch(() => null)
   return {
+    ...assets,
     coldStart: drawn,
     lcp: typeof lcp === 'number' && lcp > 0 ? lcp : { na: 'no LCP entry reported' },
   }

@@ -1,19 +1,20 @@
 import { it } from 'vitest'
 import { useSweep } from './pool.ts'
 import { screens } from './table.ts'
-import { asked, openScreen, runRoad, settle } from './checks.ts'
+import { openScreen, settle } from './checks.ts'
+import { pullDown } from './steps.ts'
 
 const sweep = useSweep()
 it('probe', async ({ expect }) => {
-  for (const name of ['in-app authorisation', 'settings']) {
-  const row = screens.find((r) => r.name === name)!
+  const row = screens.find((r) => r.name === 'goods list')!
   await sweep.run(row, expect, async (c) => {
-    c.standIn.script({ path: row.road!.calls![0], action: { kind: 'json', body: {code:'01', data: {}} } })
+    c.standIn.script({ path: 'Goods/QueryGoodsList', action: { kind: 'hold' }, times: 1 })
     await openScreen(c, row)
-    await settle(c, 150)
-    await runRoad(c, row, false)
-    await settle(c)
-    console.log(name, await c.page.locator('.van-dialog:visible').allInnerTexts(), await c.toasts(), c.errors, c.standIn.requests.map(r => r.path))
+    await settle(c, 300)
+    console.log('box', await c.page.locator('section.page-host:visible .van-pull-refresh').boundingBox(), await c.page.locator('section.page-host:visible .van-pull-refresh__track').boundingBox())
+    console.log('before', c.standIn.received('Goods/QueryGoodsList').length, await c.page.locator('section.page-host:visible .van-pull-refresh').count())
+    await pullDown(c.page)
+    await settle(c, 800)
+    console.log('after', c.standIn.received('Goods/QueryGoodsList').length, c.errors)
   })
-  }
 }, 60000)

@@ -3,6 +3,7 @@ import { httpRequest } from '@/utils/request'
 import {
   REGISTER_PHONE,
   emptyRegisterForm,
+  loginMessage,
   outcomeOf,
   registerProblem,
   sendLogin,
@@ -63,6 +64,19 @@ describe('login and registration replies', () => {
     ['a session end', undefined, 'none'],
   ])('%s counts as %s', (_case, reply, kind) => {
     expect(outcomeOf(reply).kind).toBe(kind)
+  })
+})
+
+describe('login failure text', () => {
+  it.each<[string, unknown, string]>([
+    ['a refusal', { code: '02', message: '手机号码或密码错误' }, '手机号码或密码错误'],
+    ['a refusal with msg only', { code: '02', msg: '系统错误' }, ''],
+    // the screen stays, so a success message would mislead
+    ['an unusable success', { code: '01', content: 'x', message: '登录成功' }, ''],
+    ['the busy text', '服务繁忙', ''],
+    ['null', null, ''],
+  ])('%s tells "%s"', (_case, reply, text) => {
+    expect(loginMessage(reply)).toBe(text)
   })
 })
 

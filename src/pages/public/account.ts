@@ -82,8 +82,12 @@ export async function sendSmsCode(account: string): Promise<boolean | undefined>
   }
 }
 
-/** The failure text of a login reply: its `message`, if it has one. */
+/**
+ * The failure text of a login reply: its `message`, if it has one. A "01" reply that could not
+ * be used shows nothing, so its "登录成功" is not told while the screen stays.
+ */
 export function loginMessage(reply: unknown): string {
+  if (isOk(reply)) return ''
   const m = reply !== null && typeof reply === 'object' ? (reply as ApiReply).message : undefined
   return typeof m === 'string' ? m : ''
 }
