@@ -44,7 +44,7 @@ export async function expectSuccess(c: Case, row: ScreenRow): Promise<void> {
   const s = row.road?.success
   if (s?.screen) await c.expect.poll(() => visiblePath(c)).toBe(s.screen)
   if (s?.toast) await c.expect.poll(() => c.toasts()).toContain(s.toast)
-  c.expect(c.errors).toEqual([])
+  c.expect(c.errors.join('\n'), 'page errors').toBe('')
 }
 
 /**
@@ -52,7 +52,7 @@ export async function expectSuccess(c: Case, row: ScreenRow): Promise<void> {
  * road does not need the failing reply (`needed` false) it may still end where it should.
  */
 export async function expectHeld(c: Case, row: ScreenRow, needed = true): Promise<void> {
-  c.expect(c.errors, 'page errors').toEqual([])
+  c.expect(c.errors.join('\n'), 'page errors').toBe('')
   const s = row.road?.success
   const allowed = [pathOf(row.path), ...(!needed && s?.screen ? [s.screen] : [])]
   c.expect(allowed, 'the screen it is on').toContain(await visiblePath(c))

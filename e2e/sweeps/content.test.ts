@@ -23,7 +23,7 @@ async function expectNothingRan(c: Case, after: string): Promise<void> {
   for (const p of c.context.pages()) {
     c.expect(new URL(p.url()).origin, `a page left the app (${after})`).toBe(c.origin)
   }
-  c.expect(c.errors, `page errors (${after})`).toEqual([])
+  c.expect(c.errors.join('\n'), `page errors (${after})`).toBe('')
 }
 
 describe.concurrent('hostile content from the server', () => {

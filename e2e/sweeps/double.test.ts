@@ -49,7 +49,7 @@ describe.concurrent('actions that create or pay', () => {
             await once(c, action)
             await pause(700)
             c.expect(c.standIn.received(action.endpoint)).toHaveLength(1)
-            c.expect(c.errors).toEqual([])
+            c.expect(c.errors.join('\n'), 'page errors').toBe('')
           }),
       },
       {
@@ -71,7 +71,7 @@ describe.concurrent('actions that create or pay', () => {
             c.standIn.releaseAll()
             await pause(400)
             c.expect(c.standIn.received(action.endpoint)).toHaveLength(1)
-            c.expect(c.errors).toEqual([])
+            c.expect(c.errors.join('\n'), 'page errors').toBe('')
           }),
       },
     ])

@@ -87,6 +87,11 @@ async function openSlot(): Promise<Slot> {
     void d.dismiss().catch(() => undefined)
   })
   await page.addInitScript(recordToasts)
+  // the HTTP cache holds a second request for an address back until the first one's reply is
+  // in; a phone's request service does not, and a refresh asks for the same first page
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
   return slot
 }
 

@@ -48,7 +48,7 @@ describe.concurrent('replies that arrive too late', () => {
           await settle(c, 400)
           const shown = await c.page.locator('section.page-host:visible').innerText()
           c.expect(shown, 'rows of the old list').not.toContain(STALE)
-          c.expect(c.errors).toEqual([])
+          c.expect(c.errors.join('\n'), 'page errors').toBe('')
         }),
     }))
     screenTest(row, 'shows no row of an old list', cases)

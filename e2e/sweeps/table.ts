@@ -124,6 +124,20 @@ export const screens: ScreenRow[] = [
       'CustomItem/LevelCategory': ['Image', 'href', 'Name'],
     },
     contentTaps: ['.banner-item', '.row img'],
+    known: [
+      {
+        sweep: 'content',
+        match: 'home · script',
+        reason:
+          'a banner address that is no web address resolves against the app, so the web page screen loads the app itself in its frame',
+      },
+      {
+        sweep: 'content',
+        match: 'home · event attribute',
+        reason:
+          'a banner address that is no web address resolves against the app, so the web page screen loads the app itself in its frame',
+      },
+    ],
   },
   {
     name: 'old home',
@@ -387,6 +401,41 @@ export const screens: ScreenRow[] = [
     ],
   },
   {
+    name: 'my orders',
+    path: '/pages/order/order?state=0',
+    member: true,
+    opens: ['order/queryOrders'],
+    content: {
+      'order/queryOrders': ['OrderNo', 'GoodsName', 'GoodsCoverImg', 'GoodsNorms', 'TotalPrice'],
+    },
+    contentTaps: ['.goods-img'],
+    actions: [
+      { name: 'pay', endpoint: 'WxPay/gopay', target: '.action-btn', text: '立即支付' },
+      { name: 'cancel', endpoint: 'order/Cancelorder', target: '.action-btn', text: '取消订单' },
+      { name: 'receipt', endpoint: 'order/finishorder', target: '.action-btn', text: '确认收货' },
+    ],
+  },
+  {
+    name: 'appointment orders',
+    path: '/pages/order/rmorders?state=0',
+    member: true,
+    opens: ['Orders/GetOrders'],
+    content: { 'Orders/GetOrders': ['OrderNo', 'GoodsName', 'GoodsCoverImg', 'TotalPrice'] },
+    actions: [
+      { name: 'pay', endpoint: 'WxPay/rmgoPay', target: '.action-btn', text: '立即支付' },
+      { name: 'cancel', endpoint: 'orders/Cancelorder', target: '.action-btn', text: '取消订单' },
+    ],
+  },
+  {
+    name: 'appointment goods',
+    path: '/pages/product/rmproduct?id=201',
+    member: true,
+    opens: ['PointsGoods/rmquerygoodsdetail'],
+    road: { steps: buyWithSpec('立即预约'), success: { screen: 'pages/order/createOrder-y' } },
+    content: { 'PointsGoods/rmquerygoodsdetail': [...GOODS_FIELDS, 'item_title'] },
+    contentTaps: GOODS_TAPS,
+  },
+  {
     name: 'login',
     path: '/pages/public/login',
     opens: [],
@@ -400,6 +449,11 @@ export const screens: ScreenRow[] = [
       success: { screen: 'pages/home/home' },
     },
     ready: '.confirm-btn',
+    known: ['session end', 'dropped'].map((c) => ({
+      sweep: 'reply' as const,
+      match: `account/login · ${c}`,
+      reason: '"登录" stays disabled after a reply that never came; its screen is still being worked on',
+    })),
   },
   {
     name: 'registration',

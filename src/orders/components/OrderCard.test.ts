@@ -40,7 +40,6 @@ describe('order card', () => {
 
   it('shows one line with its attribute line and a strip for several', () => {
     const one = card({ orderGoods: [line({ GoodsNorms: null })] })
-    expect(one.find('.attr').text()).toBe('x 2')
     expect(one.find('.attr').element.textContent).toBe(' x 2')
     expect(one.find('.goods-strip').exists()).toBe(false)
 

@@ -86,7 +86,9 @@ describe('password reply', () => {
   it('tells the msg and opens the login screen 3000 ms after a success', async () => {
     vi.useFakeTimers()
     const toast = vi.spyOn(feedback, 'showToast').mockImplementation(() => {})
-    await afterPasswordReply(Promise.resolve({ code: '01', msg: '密码修改成功' }))
+    await expect(
+      afterPasswordReply(Promise.resolve({ code: '01', msg: '密码修改成功' })),
+    ).resolves.toBe(true)
     expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '密码修改成功' }))
     vi.advanceTimersByTime(2999)
     expect(getCurrentPages()).toHaveLength(0)
@@ -97,11 +99,12 @@ describe('password reply', () => {
   it.each<[string, () => Promise<unknown>, string | null]>([
     ['a refusal', async () => ({ code: '02', msg: '旧密码错误' }), '旧密码错误'],
     ['the busy text', async () => '服务繁忙', null],
+    ['a session end', async () => undefined, null],
     ['a transport failure', () => Promise.reject(new TypeError('Failed to fetch')), null],
   ])('after %s opens nothing', async (_case, reply, told) => {
     vi.useFakeTimers()
     const toast = vi.spyOn(feedback, 'showToast').mockImplementation(() => {})
-    await afterPasswordReply(reply())
+    await expect(afterPasswordReply(reply())).resolves.toBe(false)
     vi.advanceTimersByTime(5000)
     expect(getCurrentPages()).toHaveLength(0)
     expect(toast.mock.calls.map(([o]) => o.title)).toEqual(told ? [told] : [])

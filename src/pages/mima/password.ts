@@ -77,16 +77,19 @@ export function countdownLabel(count: number): string {
 
 /**
  * Tells the reply's `msg`; on success the login screen follows 3000 ms later. Transport
- * failures (already toasted) and session ends show nothing more.
+ * failures (already toasted) and session ends show nothing more. True on success, so the
+ * screen, which stays under the login screen, can drop the passwords it holds.
  */
-export async function afterPasswordReply(request: Promise<unknown>): Promise<void> {
+export async function afterPasswordReply(request: Promise<unknown>): Promise<boolean> {
   let reply: unknown
   try {
     reply = await request
   } catch {
-    return
+    return false
   }
-  if (reply === undefined) return
+  if (reply === undefined) return false
   msg(replyText(reply))
-  if (isOk(reply)) setTimeout(() => push(LOGIN), LOGIN_DELAY)
+  if (!isOk(reply)) return false
+  setTimeout(() => push(LOGIN), LOGIN_DELAY)
+  return true
 }
