@@ -6,6 +6,8 @@ import { appHooks } from './app'
 import { bindHistory } from './platform/history'
 import { installAppVisibility } from './platform/runtime'
 import { installAutomation } from './platform/automation'
+// popup base styles first: the dialog, toast and sheet styles that load later build on them
+import 'vant/es/popup/style'
 import './styles/app.css'
 
 const app = createApp(App)

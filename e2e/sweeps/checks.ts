@@ -9,10 +9,11 @@ export const pathOf = (address: string) => address.replace(/^\//, '').split('?')
 export const visiblePath = (c: Case) =>
   c.page.locator('section.page-host:visible').getAttribute('data-path', { timeout: 2000 })
 
-const pause = (ms: number) => new Promise((r) => setTimeout(r, ms))
+const pause = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
 
 export async function openScreen(c: Case, row: ScreenRow): Promise<void> {
-  await c.page.goto(c.url(row.path))
+  // pictures may never load under a hostile reply: the app is there once its document is
+  await c.page.goto(c.url(row.path), { waitUntil: 'domcontentloaded', timeout: 20000 })
   await c.expect.poll(() => visiblePath(c)).toBe(pathOf(row.path))
 }
 

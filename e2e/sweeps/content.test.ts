@@ -34,7 +34,11 @@ describe.concurrent('hostile content from the server', () => {
       column,
       body: (expect) =>
         sweep.run(row, expect, async (c) => {
-          for (const [endpoint, keys] of fields) c.wrap(endpoint, rewriting(keys, () => payload))
+          for (const [endpoint, keys] of fields)
+            c.wrap(
+              endpoint,
+              rewriting(keys, () => payload),
+            )
           await openScreen(c, row)
           const onOpen = [...row.opens, ...(row.side ?? [])]
           await asked(
@@ -51,7 +55,9 @@ describe.concurrent('hostile content from the server', () => {
             await expectNothingRan(c, `tapped ${selector}`)
             if ((await visiblePath(c)) !== pathOf(row.path)) {
               // a screen opened over this one: come back for the next tap
-              await c.page.evaluate(() => (window as never as { __langheji: { back(): void } }).__langheji.back())
+              await c.page.evaluate(() =>
+                (window as never as { __langheji: { back(): void } }).__langheji.back(),
+              )
               await c.expect.poll(() => visiblePath(c)).toBe(pathOf(row.path))
             }
           }

@@ -11,7 +11,7 @@ import { screens, type CreateAction, type ScreenRow } from './table.ts'
 const sweep = useSweep()
 const { screenTest } = useSummary('double')
 
-const pause = (ms: number) => new Promise((r) => setTimeout(r, ms))
+const pause = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
 
 /** Opens the action's screen, runs its steps up to the final tap, and finds that control. */
 async function ready(c: Case, row: ScreenRow, action: CreateAction) {
@@ -44,7 +44,11 @@ describe.concurrent('actions that create or pay', () => {
           sweep.run(row, expect, async (c) => {
             const target = await ready(c, row, action)
             // a real server takes a while: the second tap lands while the first is on its way
-            c.standIn.script({ path: action.endpoint, action: { kind: 'delay', ms: 400 }, times: 1 })
+            c.standIn.script({
+              path: action.endpoint,
+              action: { kind: 'delay', ms: 400 },
+              times: 1,
+            })
             await doubleTap(c.page, target, 60)
             await once(c, action)
             await pause(700)

@@ -7,7 +7,11 @@ type Scalar = string | number
 
 const isScalar = (v: unknown): v is Scalar => typeof v === 'string' || typeof v === 'number'
 
-export function rewrite(node: unknown, keys: readonly string[], to: (v: Scalar) => string): unknown {
+export function rewrite(
+  node: unknown,
+  keys: readonly string[],
+  to: (v: Scalar) => string,
+): unknown {
   if (Array.isArray(node)) return node.map((n) => rewrite(n, keys, to))
   if (node === null || typeof node !== 'object') return node
   // symbol keys mark a handler's full reply: keep them

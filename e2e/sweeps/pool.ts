@@ -69,10 +69,7 @@ function recordToasts(): void {
 }
 
 async function openSlot(): Promise<Slot> {
-  const [server, browser] = await Promise.all([
-    startAppServer({ dist: e2eDist }),
-    launchBrowser(),
-  ])
+  const [server, browser] = await Promise.all([startAppServer({ dist: e2eDist }), launchBrowser()])
   const context = await browser.newContext(PHONE)
   context.setDefaultTimeout(5000)
   const page = await context.newPage()
@@ -132,7 +129,7 @@ export function useSweep() {
     const { page, context, server } = slot
     const standIn = server.standIn
     try {
-      await page.goto(server.url + BLANK)
+      await page.goto(server.url + BLANK, { timeout: 20000 })
       const storage = { ...(row.member ? { userinfo: MEMBER } : {}), ...row.storage }
       await page.evaluate((values) => {
         localStorage.clear()

@@ -19,7 +19,7 @@ export interface Road {
   wait(ms: number): Promise<void>
 }
 
-const pause = (ms: number) => new Promise((r) => setTimeout(r, ms))
+const pause = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
 
 export function road(page: Page, standIn: StandIn, strict: boolean): Road {
   const screen = page.locator('section.page-host:visible')

@@ -37,34 +37,30 @@ export function useSummary(sweep: SweepName) {
    */
   function screenTest(row: ScreenRow, title: string, cases: SweepCase[]) {
     if (cases.length === 0) return
-    it(
-      `${row.name}: ${title}`,
-      async ({ expect }) => {
-        const problems: string[] = []
-        await Promise.all(
-          cases.map(async (c) => {
-            const label = `${c.line} · ${c.column}`
-            const known = knownFailure(row, sweep, label)
-            let error: unknown = null
-            try {
-              await c.body(expect)
-            } catch (e) {
-              error = e ?? 'failed'
-            }
-            if (known) {
-              reasons.push(`${label}: ${known.reason}`)
-              put(c.line, c.column, error ? 'known' : 'FAILED')
-              if (!error) problems.push(`${label}: holds now, drop its known-failure mark`)
-            } else {
-              put(c.line, c.column, error ? 'FAILED' : 'ok')
-              if (error) problems.push(`${label}: ${firstLine(error)}`)
-            }
-          }),
-        )
-        if (problems.length) throw new Error(problems.sort().join('\n'))
-      },
-      300_000,
-    )
+    it(`${row.name}: ${title}`, async ({ expect }) => {
+      const problems: string[] = []
+      await Promise.all(
+        cases.map(async (c) => {
+          const label = `${c.line} · ${c.column}`
+          const known = knownFailure(row, sweep, label)
+          let error: unknown = null
+          try {
+            await c.body(expect)
+          } catch (e) {
+            error = e ?? 'failed'
+          }
+          if (known) {
+            reasons.push(`${label}: ${known.reason}`)
+            put(c.line, c.column, error ? 'known' : 'FAILED')
+            if (!error) problems.push(`${label}: holds now, drop its known-failure mark`)
+          } else {
+            put(c.line, c.column, error ? 'FAILED' : 'ok')
+            if (error) problems.push(`${label}: ${firstLine(error)}`)
+          }
+        }),
+      )
+      if (problems.length) throw new Error(problems.sort().join('\n'))
+    }, 300_000)
   }
 
   afterAll(() => {
@@ -75,7 +71,13 @@ export function useSummary(sweep: SweepName) {
     const format = (head: string, parts: string[]) =>
       [pad(head, first), ...parts.map((p, i) => pad(p, widths[i]))].join(' | ')
     const out = [`${sweep} sweep`, format('screen', columns)]
-    for (const l of lines) out.push(format(l, columns.map((c) => cells.get(l)?.get(c) ?? '-')))
+    for (const l of lines)
+      out.push(
+        format(
+          l,
+          columns.map((c) => cells.get(l)?.get(c) ?? '-'),
+        ),
+      )
     if (reasons.length) out.push('known failures:', ...reasons.sort().map((r) => '  ' + r))
     console.log(out.join('\n'))
   })

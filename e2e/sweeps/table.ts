@@ -109,6 +109,9 @@ const buyWithSpec = (button: string) => async (r: Road) => {
   await r.tap('.spec-popup .confirm')
 }
 
+// the tabs lie side by side: only the shown one's buttons are under a finger
+const ORDER_BUTTON = '.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive) .action-btn'
+
 const payWith = (way: string) => (r: Road) => r.tap('.pay-way', { text: way })
 
 export const screens: ScreenRow[] = [
@@ -188,7 +191,12 @@ export const screens: ScreenRow[] = [
     },
     contentTaps: [...GOODS_TAPS, '.avatar'],
     actions: [
-      { name: 'favourite', endpoint: 'PointsGoods/postgoodsFavorite', target: '.icon-btn', text: '收藏' },
+      {
+        name: 'favourite',
+        endpoint: 'PointsGoods/postgoodsFavorite',
+        target: '.icon-btn',
+        text: '收藏',
+      },
     ],
   },
   {
@@ -410,9 +418,9 @@ export const screens: ScreenRow[] = [
     },
     contentTaps: ['.goods-img'],
     actions: [
-      { name: 'pay', endpoint: 'WxPay/gopay', target: '.action-btn', text: '立即支付' },
-      { name: 'cancel', endpoint: 'order/Cancelorder', target: '.action-btn', text: '取消订单' },
-      { name: 'receipt', endpoint: 'order/finishorder', target: '.action-btn', text: '确认收货' },
+      { name: 'pay', endpoint: 'WxPay/gopay', target: ORDER_BUTTON, text: '立即支付' },
+      { name: 'cancel', endpoint: 'order/Cancelorder', target: ORDER_BUTTON, text: '取消订单' },
+      { name: 'receipt', endpoint: 'order/finishorder', target: ORDER_BUTTON, text: '确认收货' },
     ],
   },
   {
@@ -422,8 +430,8 @@ export const screens: ScreenRow[] = [
     opens: ['Orders/GetOrders'],
     content: { 'Orders/GetOrders': ['OrderNo', 'GoodsName', 'GoodsCoverImg', 'TotalPrice'] },
     actions: [
-      { name: 'pay', endpoint: 'WxPay/rmgoPay', target: '.action-btn', text: '立即支付' },
-      { name: 'cancel', endpoint: 'orders/Cancelorder', target: '.action-btn', text: '取消订单' },
+      { name: 'pay', endpoint: 'WxPay/rmgoPay', target: ORDER_BUTTON, text: '立即支付' },
+      { name: 'cancel', endpoint: 'orders/Cancelorder', target: ORDER_BUTTON, text: '取消订单' },
     ],
   },
   {
@@ -452,7 +460,8 @@ export const screens: ScreenRow[] = [
     known: ['session end', 'dropped'].map((c) => ({
       sweep: 'reply' as const,
       match: `account/login · ${c}`,
-      reason: '"登录" stays disabled after a reply that never came; its screen is still being worked on',
+      reason:
+        '"登录" stays disabled after a reply that never came; its screen is still being worked on',
     })),
   },
   {

@@ -3,13 +3,15 @@ import { mount } from '@vue/test-utils'
 import { PageContext } from '@/platform/pageContext'
 import { PAGE_CONTEXT } from '@/platform/page'
 import { findPage } from '@/pages'
+import { appointmentPanes, listUrl } from '@/orders/appointmentCategories'
+import { getcate } from '@/utils/api'
 import CategoryScreen from './CategoryScreen.vue'
 
 // The linked panes need block heights; happy-dom draws nothing, so each block reports the
 // height this table gives it.
 const heights = new Map<string, number>()
 
-const reply = {
+const goodsReply = {
   code: '01',
   data: [
     { id: 7, name: '茶饮', depth: 1 },
@@ -20,8 +22,23 @@ const reply = {
   ],
 }
 
+// first-level entries on the left, a block per second-level entry, third-level cells
+const threeLevelReply = {
+  code: '01',
+  data: [
+    { id: 1, name: '理疗', depth: 1 },
+    { id: 2, name: '课程', depth: 1 },
+    { id: 10, name: '中医', depth: 2, pid: 1 },
+    { id: 11, name: '足疗', depth: 2, pid: 1 },
+    { id: 20, name: '茶艺', depth: 2, pid: 2 },
+    { id: 201, name: '品茶', depth: 3, pid: 20, picture: '/Upload/c/201.svg' },
+  ],
+}
+let reply: object = goodsReply
+
 beforeEach(() => {
-  for (const id of ['7', '8', '9']) heights.set(id, 100)
+  reply = goodsReply
+  for (const id of ['7', '8', '9', '10', '11', '20']) heights.set(id, 100)
   vi.stubGlobal(
     'fetch',
     vi.fn(async () => new Response(JSON.stringify(reply), { status: 200 })),
@@ -34,12 +51,15 @@ beforeEach(() => {
 })
 afterEach(() => vi.unstubAllGlobals())
 
-async function open() {
+async function open(props: InstanceType<typeof CategoryScreen>['$props'] = {}, entries = 3) {
   const path = 'pages/category/category'
   const ctx = new PageContext(path, findPage(path)!, {}, true)
-  const w = mount(CategoryScreen, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } })
+  const w = mount(CategoryScreen, {
+    props,
+    global: { provide: { [PAGE_CONTEXT as symbol]: ctx } },
+  })
   ctx.mounted()
-  await vi.waitFor(() => expect(w.findAll('.f-item')).toHaveLength(3))
+  await vi.waitFor(() => expect(w.findAll('.f-item')).toHaveLength(entries))
   const pane = w.find('.right-aside')
   const el = pane.element as HTMLElement
   const scrollTo = vi.fn((o: ScrollToOptions) => (el.scrollTop = o.top ?? 0))
@@ -89,5 +109,41 @@ describe('category screen panes', () => {
   it('shows the category pictures as the server gives them', async () => {
     const s = await open()
     expect(s.w.find('[data-id="8"] img').attributes('src')).toBe('/Upload/c/81.svg')
+  })
+})
+
+describe('category screen with several blocks under an index entry', () => {
+  const threeLevels = () => {
+    reply = threeLevelReply
+    return open(
+      {
+        request: getcate,
+        panesOf: appointmentPanes,
+        cellUrl: (_c, block, cell) => listUrl(block.id, cell.id),
+      },
+      2,
+    )
+  }
+
+  it('highlights the index entry that the block at the top belongs to', async () => {
+    const s = await threeLevels()
+    expect(s.highlighted()).toBe('理疗')
+    await s.scroll(150)
+    expect(s.highlighted()).toBe('理疗')
+    await s.scroll(200)
+    expect(s.highlighted()).toBe('课程')
+  })
+
+  it('scrolls a tap on an index entry to its first block', async () => {
+    const s = await threeLevels()
+    await s.tap('课程')
+    expect(s.scrollTo).toHaveBeenCalledWith({ top: 200, behavior: 'smooth' })
+  })
+
+  it('shows the cell pictures on the server', async () => {
+    const s = await threeLevels()
+    expect(s.w.find('[data-id="20"] img').attributes('src')).toMatch(
+      /^https?:\/\/[^/]+\/Upload\/c\/201\.svg$/,
+    )
   })
 })

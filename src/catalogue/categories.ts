@@ -1,8 +1,9 @@
 import { withQuery } from '@/platform/url'
 import { sameId } from './rules'
 
-// The two linked panes of the category screens: first-level index on the left, one block of
-// second-level cells per first-level category on the right.
+// The two linked panes of the category screens: an index on the left, blocks of cells on the
+// right, each block under one index entry. The goods categories have one block of second-level
+// cells per first-level category.
 
 export type CategoryId = string | number
 
@@ -20,6 +21,28 @@ export interface CategoryEntry {
 export interface CategoryBlock {
   entry: CategoryEntry
   cells: CategoryEntry[]
+}
+
+/** An index entry, a block title or a cell, whatever the source. */
+export interface PaneEntry {
+  id: CategoryId
+  name: string
+  picture?: string
+}
+
+export interface PaneBlock {
+  entry: PaneEntry
+  cells: PaneEntry[]
+  /** the index entry the block belongs to */
+  parent?: CategoryId
+}
+
+/** What the two panes show. */
+export interface CategoryPanes {
+  index: PaneEntry[]
+  blocks: PaneBlock[]
+  /** highlighted at start */
+  start?: CategoryId
 }
 
 /** Where a block begins and ends, in pixels of the right pane's scrolled content. */
@@ -52,6 +75,27 @@ export function startId(blocks: CategoryBlock[]): CategoryId {
   return one ? one.entry.id : (blocks[0]?.entry.id ?? 1)
 }
 
+/** The goods categories as panes: each first-level category is its own block's index entry. */
+export function goodsPanes(data: unknown): CategoryPanes {
+  const blocks = toBlocks(data)
+  return {
+    index: blocks.map((b) => b.entry),
+    blocks: blocks.map((b) => ({ ...b, parent: b.entry.id })),
+    start: startId(blocks),
+  }
+}
+
+/** The first block under an index entry, where a tap on the entry scrolls to. */
+export function blockUnder(blocks: readonly PaneBlock[], id: CategoryId): PaneBlock | undefined {
+  return blocks.find((b) => sameId(b.parent, id))
+}
+
+/** The index entry to highlight while the block `id` is at the top of the right pane. */
+export function indexEntryOf(panes: CategoryPanes, id: CategoryId | undefined) {
+  const block = panes.blocks.find((b) => sameId(b.entry.id, id))
+  return panes.index.find((e) => sameId(e.id, block?.parent))
+}
+
 /** Cumulative offsets from the drawn block heights, in block order. */
 export function blockOffsets(heights: { id: CategoryId; height: number }[]): BlockOffset[] {
   let sum = 0
@@ -77,6 +121,10 @@ export function offsetOf(offsets: BlockOffset[], id: CategoryId): number | undef
 }
 
 /** The goods list of a second-level cell; the list itself reads only `tid`. */
-export function listUrl(currentId: CategoryId, block: CategoryId, cell: CategoryId): string {
+export function listUrl(
+  currentId: CategoryId | undefined,
+  block: CategoryId,
+  cell: CategoryId,
+): string {
   return withQuery('/pages/product/list', { fid: currentId, sid: block, tid: cell })
 }

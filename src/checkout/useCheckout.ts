@@ -142,3 +142,5 @@ export function useCheckout(opts: CheckoutOptions = {}) {
     submit,
   }
 }
+
+export type Checkout = ReturnType<typeof useCheckout>

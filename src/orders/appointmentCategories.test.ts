@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { cellsOf, firstBlockOf, levelsOf, listUrl } from './appointmentCategories'
+import { blockUnder } from '@/catalogue/categories'
+import { appointmentPanes, cellsOf, levelsOf, listUrl } from './appointmentCategories'
 
 const reply = [
   { id: 1, name: '理疗', depth: 1 },
@@ -30,9 +31,9 @@ describe('appointment category browser', () => {
   })
 
   it('scrolls an index tap to the first block under it, whatever the id type', () => {
-    const { slist } = levelsOf(reply)
-    expect(firstBlockOf(slist, 2)?.id).toBe(20)
-    expect(firstBlockOf(slist, 3)).toBeUndefined()
+    const { blocks } = appointmentPanes(reply)
+    expect(blockUnder(blocks, 2)?.entry.id).toBe(20)
+    expect(blockUnder(blocks, 3)).toBeUndefined()
   })
 
   it('opens the appointment goods list of a cell', () => {

@@ -1,6 +1,6 @@
 import { withQuery } from '@/platform/url'
-import type { CategoryId } from '@/catalogue/categories'
-import { sameId } from '@/catalogue/rules'
+import type { CategoryId, CategoryPanes } from '@/catalogue/categories'
+import { netWorkfilePath } from '@/utils/filters'
 
 // The three-level browser of the appointment categories: first-level entries on the left, a
 // block per second-level entry on the right holding its third-level cells.
@@ -37,9 +37,18 @@ export function cellsOf(tlist: readonly AppointmentCategory[], block: Appointmen
   return tlist.filter((t) => t.pid === block.id)
 }
 
-/** The first block under a first-level entry, where an index tap scrolls to. */
-export function firstBlockOf(slist: readonly AppointmentCategory[], fid: CategoryId) {
-  return slist.find((s) => sameId(s.pid, fid))
+/** The panes: first-level entries as the index, a block per second-level entry. */
+export function appointmentPanes(data: unknown): CategoryPanes {
+  const { flist, slist, tlist } = levelsOf(data)
+  return {
+    index: flist,
+    blocks: slist.map((s) => ({
+      entry: s,
+      parent: s.pid,
+      cells: cellsOf(tlist, s).map((t) => ({ ...t, picture: netWorkfilePath(t.picture) })),
+    })),
+    start: flist[0]?.id,
+  }
 }
 
 /** The goods list of a cell; the list reads only `tid`. */

@@ -37,8 +37,18 @@ describe('login screen', () => {
   })
 
   it.each<[string, () => Promise<unknown>, string[], boolean]>([
-    ['a refusal', async () => ({ code: '02', message: '手机号码或密码错误' }), ['手机号码或密码错误'], false],
-    ['a success without a record', async () => ({ code: '01', content: null, message: '登录成功' }), [], false],
+    [
+      'a refusal',
+      async () => ({ code: '02', message: '手机号码或密码错误' }),
+      ['手机号码或密码错误'],
+      false,
+    ],
+    [
+      'a success without a record',
+      async () => ({ code: '01', content: null, message: '登录成功' }),
+      [],
+      false,
+    ],
     ['the busy text', async () => '服务繁忙', [], false],
     // the request client has already told these; the button stays disabled until reopened
     ['a session end', async () => undefined, [], true],

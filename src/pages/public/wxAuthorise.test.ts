@@ -99,9 +99,15 @@ describe('in-app chat-platform login', () => {
   })
 
   it.each<[string, (s: Script) => void]>([
-    ['the person refuses the profile', (s) => (s.profile = () => Promise.reject(new Error('deny')))],
+    [
+      'the person refuses the profile',
+      (s) => (s.profile = () => Promise.reject(new Error('deny'))),
+    ],
     ['the key reply fails', (s) => (s.replies['jscode2session/get'] = { code: '02', msg: 'x' })],
-    ['the key reply is no JSON', (s) => (s.replies['jscode2session/get'] = { code: '01', data: '{' })],
+    [
+      'the key reply is no JSON',
+      (s) => (s.replies['jscode2session/get'] = { code: '01', data: '{' }),
+    ],
     [
       'the key reply lacks session_key',
       (s) => (s.replies['jscode2session/get'] = { code: '01', data: '{"openid":"o"}' }),
