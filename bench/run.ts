@@ -132,7 +132,7 @@ async function main(): Promise<void> {
   console.log(formatTable(rows(samples)))
   console.log()
   console.log(
-    'gzip -9: each JS/CSS response packed at level 9 (the stand-in server sends them uncompressed)',
+    'gzip -9: each JS/CSS response packed at level 9, as the static server sends it',
   )
   console.log(`machine: ${machineLine(m)}`)
   writeResults(

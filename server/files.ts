@@ -1,4 +1,5 @@
-import { createReadStream, statSync } from 'node:fs'
+import { createReadStream, readFileSync, statSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
 import { extname, join, normalize, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { IncomingMessage, ServerResponse } from 'node:http'
@@ -20,6 +21,17 @@ const TYPES: Record<string, string> = {
   '.ttf': 'font/ttf',
   '.mp4': 'video/mp4',
   '.ico': 'image/x-icon',
+}
+
+const COMPRESSIBLE = /^(text\/|application\/json|image\/svg)/
+const gzipCache = new Map<string, { mtime: number; body: Buffer }>()
+
+function gzipped(file: string, mtime: number): Buffer {
+  const hit = gzipCache.get(file)
+  if (hit && hit.mtime === mtime) return hit.body
+  const body = gzipSync(readFileSync(file), { level: 9 })
+  gzipCache.set(file, { mtime, body })
+  return body
 }
 
 export const serverFilesDir = fileURLToPath(new URL('./files', import.meta.url))
@@ -47,7 +59,17 @@ export function sendFile(
   }
   if (!st.isFile()) return false
   res.statusCode = 200
-  res.setHeader('Content-Type', TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream')
+  const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream'
+  res.setHeader('Content-Type', type)
+  // compress text as any real host would, so the benchmark sees transfer sizes of a real deployment
+  if (COMPRESSIBLE.test(type) && /\bgzip\b/.test(String(req?.headers['accept-encoding'] ?? ''))) {
+    const body = gzipped(file, st.mtimeMs)
+    res.setHeader('Content-Encoding', 'gzip')
+    res.setHeader('Vary', 'Accept-Encoding')
+    res.setHeader('Content-Length', String(body.length))
+    res.end(req?.method === 'HEAD' ? undefined : body)
+    return true
+  }
   res.setHeader('Content-Length', String(st.size))
   if (req?.method === 'HEAD') {
     res.end()

@@ -6,6 +6,7 @@ import { appHooks } from './app'
 import { bindHistory } from './platform/history'
 import { installAppVisibility } from './platform/runtime'
 import { installAutomation } from './platform/automation'
+import { prefetchLikelyScreens } from './platform/prefetch'
 // popup base styles first: the dialog, toast and sheet styles that load later build on them
 import 'vant/es/popup/style'
 import './styles/app.css'
@@ -19,3 +20,4 @@ appHooks.onLaunch()
 installAppVisibility(appHooks)
 installAutomation()
 bindHistory()
+prefetchLikelyScreens()

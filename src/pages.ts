@@ -340,12 +340,26 @@ export function isTabPath(path: string): boolean {
 }
 
 // Each screen is its own chunk; a screen without a file yet shows the placeholder.
-const screenFiles = import.meta.glob<{ default: Component }>('./pages/*/*.vue')
+type ScreenModule = { default: Component }
 
-export function loadScreen(path: string): () => Promise<{ default: Component }> {
+const screenFiles = import.meta.glob<ScreenModule>(['./pages/*/*.vue', '!./pages/home/home.vue'])
+// the entry screen travels with the app itself: one round trip less before the first screen
+const entryScreen = import.meta.glob<ScreenModule>('./pages/home/home.vue', { eager: true })
+
+export function loadScreen(path: string): () => Promise<ScreenModule> {
+  const eager = entryScreen[`./${path}.vue`]
+  if (eager) return () => Promise.resolve(eager)
   return screenFiles[`./${path}.vue`] ?? (() => import('./platform/Placeholder.vue'))
 }
 
 export function hasScreen(path: string): boolean {
-  return `./${path}.vue` in screenFiles
+  return `./${path}.vue` in screenFiles || `./${path}.vue` in entryScreen
 }
+
+/** Screens a member most likely opens next from the first screen; fetched while idle. */
+export const likelyNext = [
+  'pages/product/product',
+  'pages/personal/personal',
+  'pages/category/category',
+  'pages/product/list',
+]

@@ -5,8 +5,8 @@ import { coldDrawnAt, reasonOf, type DrawnSpec } from '../screens.ts'
 import type { Sample } from '../stats.ts'
 
 // Bytes of JavaScript and CSS the first screen loads, cold start and Largest Contentful Paint.
-// The stand-in static server sends files uncompressed: "gzip" is each response body packed
-// at level 9, what a compressing server would send.
+// "gzip" is each response body packed at level 9, which is what the static server sends
+// (it compresses text like any real host); "raw" is the body as the browser unpacks it.
 
 export const HOME = 'pages/home/home'
 
