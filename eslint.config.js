@@ -14,6 +14,7 @@ export default tseslint.config(
       'bench/.dist/**',
       'public/**',
       'server/files/**',
+      'tmp-*',
     ],
   },
   js.configs.recommended,

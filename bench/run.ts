@@ -131,9 +131,7 @@ async function main(): Promise<void> {
   console.log()
   console.log(formatTable(rows(samples)))
   console.log()
-  console.log(
-    'gzip -9: each JS/CSS response packed at level 9, as the static server sends it',
-  )
+  console.log('gzip -9: each JS/CSS response packed at level 9, as the static server sends it')
   console.log(`machine: ${machineLine(m)}`)
   writeResults(
     resultsFile,

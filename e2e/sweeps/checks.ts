@@ -11,11 +11,25 @@ export const visiblePath = (c: Case) =>
 
 const pause = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
 
+/** The screens the road may be on without having taken its success path. */
+function restingScreens(row: ScreenRow): string[] {
+  const s = row.road?.success
+  return [pathOf(row.path), ...(s?.stored && s.screen ? [s.screen] : [])]
+}
+
 export async function openScreen(c: Case, row: ScreenRow): Promise<void> {
   // pictures may never load under a hostile reply: the app is there once its document is
   await c.page.goto(c.url(row.path), { waitUntil: 'domcontentloaded', timeout: 20000 })
-  await c.expect.poll(() => visiblePath(c)).toBe(pathOf(row.path))
+  // a screen that goes on by itself may be gone before it is seen
+  await c.expect.poll(() => visiblePath(c)).toBeOneOf(restingScreens(row))
 }
+
+/** A storage key's value as stored, or null when nothing (or an empty text) is stored. */
+const storedValue = (c: Case, key: string) =>
+  c.page.evaluate((k) => {
+    const v = localStorage.getItem(k)
+    return v === null || v === '""' ? null : v
+  }, key)
 
 /** Waits until each endpoint has been asked at least once. */
 export async function asked(c: Case, endpoints: string[]): Promise<void> {
@@ -45,6 +59,7 @@ export async function expectSuccess(c: Case, row: ScreenRow): Promise<void> {
   const s = row.road?.success
   if (s?.screen) await c.expect.poll(() => visiblePath(c)).toBe(s.screen)
   if (s?.toast) await c.expect.poll(() => c.toasts()).toContain(s.toast)
+  if (s?.stored) await c.expect.poll(() => storedValue(c, s.stored!)).not.toBeNull()
   c.expect(c.errors.join('\n'), 'page errors').toBe('')
 }
 
@@ -55,9 +70,10 @@ export async function expectSuccess(c: Case, row: ScreenRow): Promise<void> {
 export async function expectHeld(c: Case, row: ScreenRow, needed = true): Promise<void> {
   c.expect(c.errors.join('\n'), 'page errors').toBe('')
   const s = row.road?.success
-  const allowed = [pathOf(row.path), ...(!needed && s?.screen ? [s.screen] : [])]
+  const allowed = [...restingScreens(row), ...(!needed && s?.screen ? [s.screen] : [])]
   c.expect(allowed, 'the screen it is on').toContain(await visiblePath(c))
   if (needed && s?.toast) c.expect(await c.toasts(), 'toasts').not.toContain(s.toast)
+  if (needed && s?.stored) c.expect(await storedValue(c, s.stored), s.stored).toBeNull()
 }
 
 /** The screen still answers: no loading left, no dialog in the way, its control enabled. */

@@ -23,7 +23,8 @@ async function ready(c: Case, row: ScreenRow, action: CreateAction) {
   await action.before?.(r)
   const all = r.screen.locator(action.target)
   const target = (action.text ? all.filter({ hasText: action.text }) : all).first()
-  await target.waitFor({ state: 'visible' })
+  // the taps below go to where it is drawn: wait until it stands still and takes taps
+  await target.click({ trial: true })
   return target
 }
 

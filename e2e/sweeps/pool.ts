@@ -131,12 +131,17 @@ export function useSweep() {
     try {
       await page.goto(server.url + BLANK, { timeout: 20000 })
       const storage = { ...(row.member ? { userinfo: MEMBER } : {}), ...row.storage }
-      await page.evaluate((values) => {
-        localStorage.clear()
-        sessionStorage.clear()
-        for (const [k, v] of Object.entries(values)) localStorage.setItem(k, JSON.stringify(v))
-      }, storage)
+      await page.evaluate(
+        ([local, session]) => {
+          localStorage.clear()
+          sessionStorage.clear()
+          for (const [k, v] of Object.entries(local)) localStorage.setItem(k, JSON.stringify(v))
+          for (const [k, v] of Object.entries(session)) sessionStorage.setItem(k, JSON.stringify(v))
+        },
+        [storage, row.session ?? {}],
+      )
       standIn.reset()
+      row.prepare?.(standIn)
       const errors: string[] = (slot.errors = [])
       return await body({
         expect,

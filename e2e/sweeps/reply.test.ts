@@ -59,9 +59,15 @@ describe.concurrent('replies a server should not send', () => {
     ]
     for (const ep of endpoints) {
       for (const [column, action] of REPLIES) {
-        // a "01" with any data is a success where the endpoint's success carries none
-        const ok01 = action.kind === 'json' && (action.body as { code?: string })?.code === '01'
-        const needed = ep.needed && !(ok01 && row.bareOk?.includes(ep.path))
+        // a "01" with any data is a success where the endpoint's success carries none, and a
+        // "01" with a text where its success is a text
+        const body =
+          action.kind === 'json' ? (action.body as { code?: string; data?: unknown }) : null
+        const ok01 = body?.code === '01'
+        const needed =
+          ep.needed &&
+          !(ok01 && row.bareOk?.includes(ep.path)) &&
+          !(ok01 && typeof body?.data === 'string' && row.textOk?.includes(ep.path))
         cases.push({
           line: `${row.name} ${ep.path}`,
           column,

@@ -1,3 +1,4 @@
+import type { StandIn } from '../../server/core.ts'
 import type { AccountState } from '../../server/routes/account.ts'
 import type { Road } from './steps.ts'
 
@@ -15,6 +16,11 @@ export interface Success {
   screen?: string
   /** or the toast it shows */
   toast?: string
+  /**
+   * or the storage key it fills, for a screen that goes on to `screen` whatever the reply:
+   * under a failing reply the key stays empty
+   */
+  stored?: string
 }
 
 export interface CreateAction {
@@ -50,6 +56,10 @@ export interface ScreenRow {
   /** opened with the member logged in */
   member?: boolean
   storage?: Record<string, unknown>
+  /** the browser session's storage */
+  session?: Record<string, unknown>
+  /** stand-in state the screen's address refers to (a one-time code) */
+  prepare?: (s: StandIn) => void
   /** endpoints the screen calls on open whose replies its road needs */
   opens: string[]
   /** endpoints it calls on open that its road does not need */
@@ -60,6 +70,8 @@ export interface ScreenRow {
    * endpoints whose success carries nothing: any "01" reply is a success, whatever its `data`
    */
   bareOk?: string[]
+  /** endpoints whose success is a text: a "01" with a text is a success */
+  textOk?: string[]
   /** the road's control, which must answer again once any reply is in */
   ready?: string
   /** fields of each endpoint's reply that are shown (names, pictures, links, html) */
@@ -72,13 +84,24 @@ export interface ScreenRow {
   known?: { sweep: SweepName; match: string; reason: string }[]
 }
 
-const checkoutQuery = (name: string, price: number) =>
+const checkoutQuery = (name: string, price: number, Id = 101, spec_id = 1011) =>
   '?goods=' +
   encodeURIComponent(
-    JSON.stringify({ thumbs: '/Upload/goods/tea-1.svg', Name: name, SalesPrice: price, Id: 101 }),
+    JSON.stringify({ thumbs: '/Upload/goods/tea-1.svg', Name: name, SalesPrice: price, Id }),
   ) +
-  '&spec_id=1011&num=1&specSelected=' +
+  `&spec_id=${spec_id}&num=1&specSelected=` +
   encodeURIComponent(JSON.stringify([{ item_id: 11, item_title: '250g' }]))
+
+const BOOKED = checkoutQuery('艾灸理疗 · 60分钟', 100, 201, 0)
+
+/** A web authorisation return as the chat platform sends it, with a code the stand-in knows. */
+const webReturn = (path: string): Pick<ScreenRow, 'path' | 'session' | 'prepare'> => ({
+  path: `${path}?code=C1&state=S1`,
+  session: { wxOauthState: 'S1' },
+  prepare: (s) => {
+    s.slice<AccountState>('account').oauthCodes.C1 = 'o-web-0001'
+  },
+})
 
 const EDITED_ADDRESS = encodeURIComponent(
   JSON.stringify({
@@ -444,6 +467,138 @@ export const screens: ScreenRow[] = [
     contentTaps: GOODS_TAPS,
   },
   {
+    name: 'appointment category',
+    path: '/pages/category/rmcategory',
+    opens: ['PointsGoods/rmgettoplevelcategory'],
+    road: { steps: (r) => r.tap('.t-item'), success: { screen: 'pages/product/rmlist' } },
+    content: { 'PointsGoods/rmgettoplevelcategory': ['name', 'picture'] },
+    contentTaps: ['.t-item img'],
+  },
+  {
+    name: 'appointment list',
+    path: '/pages/product/rmlist?tid=11',
+    opens: ['PointsGoods/rmpagionPointsgoodsOrderdata'],
+    side: ['PointsGoods/rmquerycategorytree'],
+    road: { steps: (r) => r.tap('.goods-card'), success: { screen: 'pages/product/rmproduct' } },
+    content: {
+      'PointsGoods/rmpagionPointsgoodsOrderdata': LIST_FIELDS,
+      'PointsGoods/rmquerycategorytree': ['Title'],
+    },
+    contentTaps: ['.goods-card img'],
+    lists: [
+      {
+        name: 'pull-down refresh',
+        endpoint: 'PointsGoods/rmpagionPointsgoodsOrderdata',
+        field: 'Name',
+        change: (r) => r.pullDown(),
+      },
+      {
+        name: 'category change',
+        endpoint: 'PointsGoods/rmpagionPointsgoodsOrderdata',
+        field: 'Name',
+        change: async (r) => {
+          await r.tap('.cate-button')
+          await r.tap('.cate-row:not(.cate-group):not(.active)')
+        },
+      },
+    ],
+  },
+  {
+    name: 'services list',
+    path: '/pages/product/catelist?tid=302',
+    opens: ['Goods/querypaginyuyuegoodsorderlist'],
+    side: ['GoodsCategory/querycategorytree'],
+    road: { steps: (r) => r.tap('.goods-card'), success: { screen: 'pages/product/rmproduct' } },
+    content: {
+      'Goods/querypaginyuyuegoodsorderlist': LIST_FIELDS,
+      'GoodsCategory/querycategorytree': ['Title'],
+    },
+    contentTaps: ['.goods-card img'],
+    lists: [
+      {
+        name: 'sort by sales',
+        endpoint: 'Goods/querypaginyuyuegoodsorderlist',
+        field: 'Name',
+        change: (r) => r.tap('.sort-tab', { text: '销量优先' }),
+      },
+      {
+        name: 'category change',
+        endpoint: 'Goods/querypaginyuyuegoodsorderlist',
+        field: 'Name',
+        change: async (r) => {
+          await r.tap('.cate-button')
+          await r.tap('.cate-row:not(.cate-group):not(.active)')
+        },
+      },
+    ],
+  },
+  {
+    name: 'booking form',
+    path: '/pages/order/createOrder-y' + BOOKED,
+    member: true,
+    opens: [],
+    road: {
+      steps: async (r) => {
+        await r.fill('input[placeholder="请输入联系人"]', '王禾')
+        await r.tap('.footer-submit')
+      },
+      calls: ['orders/saveOrder'],
+      success: { screen: 'pages/money/rmpay' },
+    },
+    ready: '.footer-submit',
+    actions: [{ name: 'book', endpoint: 'orders/saveOrder', target: '.footer-submit' }],
+  },
+  {
+    name: 'appointment checkout',
+    path: '/pages/order/rmcreateOrder' + BOOKED,
+    member: true,
+    opens: ['reciveAddress/queryDefaultAddress'],
+    side: ['Express/queryExpressPrice'],
+    road: {
+      steps: (r) => r.tap('.footer-submit'),
+      calls: ['orders/saveOrder'],
+      success: { screen: 'pages/money/pay' },
+    },
+    ready: '.footer-submit',
+    content: { 'reciveAddress/queryDefaultAddress': ADDRESS_FIELDS },
+    actions: [{ name: 'submit order', endpoint: 'orders/saveOrder', target: '.footer-submit' }],
+  },
+  {
+    name: 'booking payment',
+    path: '/pages/money/rmpay?order_id=5001&wxpaymoney=100',
+    member: true,
+    opens: [],
+    road: {
+      steps: async (r) => {
+        await r.tap('.pay-confirm')
+        // the wallet asks the person
+        await r.answer('确认支付')
+      },
+      calls: ['WxPay/rmgoPay'],
+      success: { screen: 'pages/money/paySuccess' },
+    },
+    ready: '.pay-confirm',
+    actions: [{ name: 'Alipay', endpoint: 'WxPay/rmgoPay', target: '.pay-confirm' }],
+  },
+  {
+    name: 'booking detail',
+    path: '/pages/order/rmorderdetails?OrderId=5001',
+    member: true,
+    opens: ['orders/rmorderdetails'],
+    content: {
+      'orders/rmorderdetails': [
+        'ReceiverName',
+        'ReceiverMobile',
+        'LeaveWord',
+        'OrderNo',
+        'TotalPrice',
+        'GoodsName',
+        'GoodsCoverImg',
+        'GoodsNorms',
+      ],
+    },
+  },
+  {
     name: 'login',
     path: '/pages/public/login',
     opens: [],
@@ -597,5 +752,24 @@ export const screens: ScreenRow[] = [
       success: { screen: 'pages/home/home' },
     },
     ready: '.btn',
+  },
+  {
+    name: 'web authorisation return',
+    ...webReturn('/pages/wxlogin/oauth'),
+    opens: ['WxOpen/GetOpenId'],
+    road: {
+      steps: async () => undefined,
+      success: { stored: 'openid', screen: 'pages/home/home' },
+    },
+    textOk: ['WxOpen/GetOpenId'],
+  },
+  {
+    name: 'web login return',
+    ...webReturn('/pages/wxlogin/oauthlogin'),
+    opens: ['account/WxLoginBack'],
+    road: {
+      steps: async () => undefined,
+      success: { stored: 'userinfo', screen: 'pages/home/home' },
+    },
   },
 ]

@@ -60,7 +60,8 @@ export async function loginWithWx(openId: string, unionId: string, p: WxProfile)
   const parentId = typeof pid === 'string' || typeof pid === 'number' ? pid : ''
   const reply = await settled(postuserinfo(unionId, openId, p.nickName, p.avatarUrl, parentId))
   const user = isOk(reply) ? reply.data : undefined
-  if (!isRecord(user)) return false
+  // a record without an Id is no member: storing it would count as logged in
+  if (!isRecord(user) || user.Id == null || user.Id === '') return false
   enterAs(user)
   return true
 }
