@@ -46,6 +46,7 @@ describe('app-payment block', () => {
     ['a success without data', { code: '01' }],
     ['a success whose data is a text', { code: '01', data: 'prepay' }],
     ['a success whose data is a list', { code: '01', data: [order] }],
+    ['a record without prepay id and signature', { code: '01', data: { appId: 'wxapp1' } }],
     ['the busy text', '服务繁忙'],
     ['nothing (session end)', undefined],
   ])('gives no payment order for %s', (_name, reply) => {

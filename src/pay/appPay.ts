@@ -28,7 +28,10 @@ export interface AppPayParams {
 const text = (v: unknown): string =>
   v === undefined || v === null || typeof v === 'object' ? '' : String(v)
 
-/** The payment order of a reply, or null when the reply is not a success with a record. */
+/**
+ * The payment order of a reply, or null when the reply is not a success with a record that
+ * holds a prepay id and a signature.
+ */
 export function payOrderOf(reply: unknown): PayOrderReply | null {
   const d = okData<unknown>(reply)
   if (d === null || typeof d !== 'object' || Array.isArray(d)) return null
@@ -40,6 +43,8 @@ export function payOrderOf(reply: unknown): PayOrderReply | null {
     timeStamp: text(r.timeStamp),
     paySign: text(r.paySign),
   }
+  // a wallet refuses such an order: the person must not be asked to pay it
+  if (order.package === '' || order.paySign === '') return null
   if (r.signType !== undefined) order.signType = text(r.signType)
   return order
 }

@@ -131,6 +131,7 @@ describe('web authorisation', () => {
   it.each<[string, unknown]>([
     ['a refusal', { code: '02', msg: 'code 无效' }],
     ['a success without a record', { code: '01', data: 'o-web-1' }],
+    ['a record without a member id', { code: '01', data: { RealName: '微信网页用户' } }],
     ['a transport failure', new TypeError('Failed to fetch')],
   ])('after %s stores nobody and ends on the home tab', async (_case, reply) => {
     if (reply instanceof Error) vi.mocked(httpRequest.get).mockRejectedValue(reply)
