@@ -42,6 +42,7 @@ import type {
   SpecGroup,
   SpecItem,
 } from './types'
+import { isRecord } from '@/utils/record'
 
 export const OUT_OF_STOCK = '当前商品库存不足'
 export const GOODS_DETAIL_PATH = '/pages/product/product'
@@ -67,10 +68,6 @@ export type MaskState = 0 | 1 | 2
 export const SPEC_CLOSE_MS = 250
 export const MASK_OPEN_MS = 10
 export const MASK_CLOSE_MS = 300
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
-}
 
 function records<T>(v: unknown): T[] {
   return Array.isArray(v) ? (v.filter(isRecord) as T[]) : []

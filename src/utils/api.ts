@@ -5,6 +5,7 @@ import { httpRequest, type Reply } from './request'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { entryUrl, relaunch, topEntry } from '@/platform/navigation'
 import { StorageKeys } from './storageKeys'
+import { isRecord } from './record'
 
 /** An id of any record; the server accepts numbers and numeric texts alike. */
 export type Id = string | number
@@ -165,8 +166,8 @@ export const querypay = (record: Fields) => post('WxPay/JoinVipPayOrPrePay', rec
 export const queryterritory = () => get('apply/queryterritory')
 export const queryaddHeat = () => get('Main/addHeat')
 
-function isRecord(v: unknown): v is UserRecord {
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
+function isUserRecord(v: unknown): v is UserRecord {
+  return isRecord(v)
 }
 
 /**
@@ -175,7 +176,7 @@ function isRecord(v: unknown): v is UserRecord {
  */
 export function getuserinfo(): UserRecord | '' {
   const user: unknown = getStorageSync(StorageKeys.userinfo)
-  if (isRecord(user)) return user
+  if (isUserRecord(user)) return user
   const top = topEntry()
   if (top) setStorageSync(StorageKeys.LoginReturnUrl, entryUrl(top))
   relaunch('/pages/public/login')

@@ -4,6 +4,7 @@ import { createGuard } from './guard'
 import { msg } from './helpers'
 import { safeWebUrl } from './links'
 import { httpRequest, settle } from './request'
+import { isRecord } from '@/utils/record'
 
 // The update server's check, run by the home screens on every show: a resource package is
 // downloaded and installed, a whole new app is opened in the system browser.
@@ -29,10 +30,6 @@ export const UPDATE_TEXTS = {
   failed: '更新资源下载失败.',
   appUpdate: '应用需要更新',
 } as const
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
-}
 
 // exactly the number or its text: "" or false must never count as 0
 function is(v: unknown, n: number): boolean {

@@ -6,6 +6,7 @@ import { queryHomePageData, queryyuyuetopcategory, RecommendItemList } from '@/u
 import { openScreenPath } from '@/utils/links'
 import { okData, settle } from '@/utils/request'
 import { StorageKeys } from '@/utils/storageKeys'
+import { isRecord } from '@/utils/record'
 
 /** A banner entry of the home data. */
 export interface BannerEntry {
@@ -92,10 +93,6 @@ export function goodsDetailUrl(goods: HotGoods): string {
 /** The price text of a hot goods: "￥" and the price as the server sends it. */
 export function priceText(price: unknown): string {
   return '￥' + (typeof price === 'number' || typeof price === 'string' ? price : '')
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
 }
 
 /** The records of a list from a reply, or null when it is not a list (leave the screen as is). */

@@ -2,6 +2,7 @@ import { ref, type Ref } from 'vue'
 import { push } from '@/platform/navigation'
 import { getuserinfo, queryPersonalInfo, type Id, type UserRecord } from '@/utils/api'
 import { httpRequest, okData, settle } from '@/utils/request'
+import { isRecord } from '@/utils/record'
 
 /** The member's balances, the `data` of user/queryUserInfo. */
 export interface UserBalances {
@@ -63,10 +64,6 @@ export const TOOL_TILES: readonly Tile[] = [
   { text: '企业入驻', icon: 'hotel-o', url: '/pages/qiyeruzhu/qiyeruzhu' },
   { text: '门店中心', icon: 'shop-collect-o', url: '/pages/yangshengmendian/yangshengmendian' },
 ]
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
-}
 
 /** A balance as the server sends it; anything but a number or a text shows nothing. */
 export function cellText(v: unknown): string {

@@ -58,6 +58,8 @@ describe('login and registration replies', () => {
     ['"01" whose content is a text', { code: '01', content: '{"Id":5}' }, 'failed'],
     ['"01" whose content is a list', { code: '01', content: [{ Id: 5 }] }, 'failed'],
     ['"01" without content', { code: '01', data: { Id: 5 } }, 'failed'],
+    // a record without the member's Id would be taken for a login by every screen
+    ['"01" whose record has no Id', { code: '01', content: {} }, 'failed'],
     ['a refusal', { code: '02', message: '手机号码或密码错误' }, 'failed'],
     ['the busy text', '服务繁忙', 'failed'],
     ['null', null, 'failed'],

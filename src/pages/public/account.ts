@@ -2,6 +2,7 @@ import { httpRequest, isOk, type ApiReply } from '@/utils/request'
 import { setStorageSync } from '@/platform/storage'
 import { switchTab } from '@/platform/navigation'
 import { StorageKeys } from '@/utils/storageKeys'
+import { isMemberRecord } from '@/utils/record'
 
 // Login and registration: their requests, the registration's checks, and the common success
 // road (store the member record, go to the home tab).
@@ -50,9 +51,8 @@ export type Outcome =
 export function outcomeOf(reply: unknown): Outcome {
   if (reply === undefined) return { kind: 'none' }
   const content = isOk(reply) ? reply.content : undefined
-  if (content !== null && typeof content === 'object' && !Array.isArray(content)) {
-    return { kind: 'ok', user: content as Record<string, unknown> }
-  }
+  // a record without the member's Id is no member: storing it would fake a login
+  if (isMemberRecord(content)) return { kind: 'ok', user: content }
   return { kind: 'failed', reply }
 }
 

@@ -4,15 +4,12 @@ import { postuserinfo, queryDecryptSensitiveData, querympopeninfo } from '@/util
 import { isOk } from '@/utils/request'
 import { StorageKeys } from '@/utils/storageKeys'
 import { enterAs } from './account'
+import { isRecord } from '@/utils/record'
 
 // The in-app chat-platform login: the platform's profile with its encrypted identity block,
 // opened by the server with a session key, then a login with that identity.
 
 type Rec = Record<string, unknown>
-
-function isRecord(v: unknown): v is Rec {
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
-}
 
 /** The record inside a JSON text of a reply, or null. */
 export function jsonRecord(v: unknown): Rec | null {

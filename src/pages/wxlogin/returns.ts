@@ -6,6 +6,7 @@ import { httpRequest, isOk } from '@/utils/request'
 import { StorageKeys } from '@/utils/storageKeys'
 import { HOME } from '../public/account'
 import { takeWebState } from '../public/webLogin'
+import { isMemberRecord } from '@/utils/record'
 
 // What the two web authorisation return screens do once, on load.
 
@@ -39,14 +40,6 @@ function text(v: unknown): string {
   return typeof v === 'string' ? v : ''
 }
 
-/** A member record: one that carries the member's `Id` (a positive whole number or its text). */
-function isMember(v: unknown): v is Record<string, unknown> {
-  if (v === null || typeof v !== 'object' || Array.isArray(v)) return false
-  const id = (v as { Id?: unknown }).Id
-  const n = typeof id === 'number' || (typeof id === 'string' && /^\d+$/.test(id)) ? Number(id) : 0
-  return Number.isInteger(n) && n > 0
-}
-
 async function get(path: string, code: string): Promise<unknown> {
   try {
     return await httpRequest.get(path, { code })
@@ -74,7 +67,7 @@ export async function loginReturn(query: Record<string, string>): Promise<void> 
     const reply = await get('account/WxLoginBack', text(query.code))
     const user = isOk(reply) ? reply.data : undefined
     // a record without a member is no session: every screen would take it for a login
-    if (isMember(user)) setStorageSync(StorageKeys.userinfo, user)
+    if (isMemberRecord(user)) setStorageSync(StorageKeys.userinfo, user)
   }
   const target = loginReturnTarget(getStorageSync(StorageKeys.LoginReturnUrl))
   removeStorageSync(StorageKeys.LoginReturnUrl)
