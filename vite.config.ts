@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { standInPlugin } from './server/vitePlugin.ts'
 import { lazyIconFont } from './build/lazyIconFont.ts'
 import { rpx } from './build/rpx.ts'
+import { preloadEntryData } from './build/preloadEntryData.ts'
 
 export default defineConfig({
   base: process.env.VITE_BASE_PATH || '/',
@@ -13,6 +14,7 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }),
     lazyIconFont(),
+    preloadEntryData(),
     standInPlugin(),
   ],
   resolve: {
