@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
   dialog,
+  member,
+  openAs,
   readStorage,
   screen,
   screenPath,
@@ -12,8 +14,6 @@ import {
 import type { AccountState } from '../server/routes/account.ts'
 
 const j = useJourney()
-
-const MEMBER = { Id: 5, Account: '13812345678', RealName: '王禾', Flag: 1 }
 
 const stack = (page: Page) =>
   page.evaluate(() =>
@@ -43,7 +43,7 @@ describe('login', () => {
     await f.button.click()
     await expect.poll(() => screenPath(j.page)).toBe('pages/home/home')
     expect(await stack(j.page)).toEqual(['pages/home/home'])
-    expect(await readStorage(j.page, 'userinfo')).toMatchObject(MEMBER)
+    expect(await readStorage(j.page, 'userinfo')).toMatchObject(member)
     expect(j.standIn.received('account/login')[0].body).toEqual({
       account: '13812345678',
       password: 'abc12345',
@@ -114,7 +114,7 @@ describe('registration', () => {
 
 describe('settings', () => {
   it('log-out asks first, removes only the session and ends on the login screen', async () => {
-    await seedStorage(j.page, { userinfo: MEMBER, token: 't-1', my_StoreInfo: { Id: 3 } })
+    await seedStorage(j.page, { userinfo: member, token: 't-1', my_StoreInfo: { Id: 3 } })
     await j.page.goto(j.url('/pages/personal/personal'))
     await screen(j.page).getByText('设置', { exact: true }).click()
     await expect.poll(() => screenPath(j.page)).toBe('pages/set/set')
@@ -129,8 +129,7 @@ describe('settings', () => {
   })
 
   it('a refused cancellation still logs out here and shows the refusal', async () => {
-    await seedStorage(j.page, { userinfo: { ...MEMBER, Id: 77 } })
-    await j.page.goto(j.url('/pages/personal/personal'))
+    await openAs(j.page, j.url('/pages/personal/personal'), { ...member, Id: 77 })
     await screen(j.page).getByText('设置', { exact: true }).click()
     await screen(j.page).getByText('注销', { exact: true }).click()
     await dialog(j.page).getByRole('button', { name: '确定' }).click()
@@ -143,8 +142,7 @@ describe('settings', () => {
 
 describe('passwords', () => {
   it('the change-password screen masks the account and opens login 3 s after a change', async () => {
-    await seedStorage(j.page, { userinfo: MEMBER })
-    await j.page.goto(j.url('/pages/mima/xiugaimima'))
+    await openAs(j.page, j.url('/pages/mima/xiugaimima'), member)
     const s = screen(j.page)
     await expect
       .poll(() => s.locator('.title').textContent())
@@ -156,7 +154,7 @@ describe('passwords', () => {
     await expect.poll(() => toast(j.page).textContent()).toBe('密码修改成功，请重新登录')
     await expect.poll(() => screenPath(j.page), { timeout: 6000 }).toBe('pages/public/login')
     expect(await stack(j.page)).toEqual(['pages/mima/xiugaimima', 'pages/public/login'])
-    expect(await readStorage(j.page, 'userinfo')).toMatchObject(MEMBER)
+    expect(await readStorage(j.page, 'userinfo')).toMatchObject(member)
   })
 })
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { members, userRecord } from '../server/fixtures/members.ts'
 import { walletPaid } from '../server/routes/orders.ts'
-import { dialog, screen, screenPath, seedStorage, toast, useJourney } from './harness.ts'
+import { dialog, openAs, screen, screenPath, toast, useJourney } from './harness.ts'
 
 const j = useJourney()
 const MEMBER = userRecord(members[0])
@@ -43,8 +43,7 @@ function orderTab(page: Page, tab: number) {
 
 describe('the appointment road', () => {
   it('books from a home row through the form and payment into the appointment orders', async () => {
-    await seedStorage(j.page, { userinfo: MEMBER })
-    await j.page.goto(j.url('/'))
+    await openAs(j.page, j.url('/'), MEMBER)
     await screen(j.page).locator('.row').nth(1).locator('img').first().click()
 
     await expect.poll(() => screenPath(j.page)).toBe('pages/product/rmlist')
@@ -106,8 +105,7 @@ describe('the appointment road', () => {
   })
 
   it('refuses a booking when the chosen spec is out of stock, though the goods has stock', async () => {
-    await seedStorage(j.page, { userinfo: MEMBER })
-    await j.page.goto(j.url('/pages/product/rmproduct?id=240'))
+    await openAs(j.page, j.url('/pages/product/rmproduct?id=240'), MEMBER)
     const d = goodsDetail(j.page)
     await expect.poll(() => d.priceRow.textContent()).toBe('￥120')
     await d.book()
@@ -175,8 +173,7 @@ describe('appointment orders', () => {
   })
 
   it("cancels an unpaid booking and opens a booking's detail from its card", async () => {
-    await seedStorage(j.page, { userinfo: MEMBER })
-    await j.page.goto(j.url('/pages/order/rmorders?state=1'))
+    await openAs(j.page, j.url('/pages/order/rmorders?state=1'), MEMBER)
     const unpaid = orderTab(j.page, 1)
     await expect.poll(() => unpaid.ids()).toEqual([5001])
     await screen(j.page).locator('.van-tab', { hasText: '全部' }).click()

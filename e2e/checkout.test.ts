@@ -1,15 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { dialog, screen, screenPath, seedStorage, toast, useJourney } from './harness.ts'
+import { dialog, member, openAs, screen, screenPath, toast, useJourney } from './harness.ts'
 import type { Member } from '../server/fixtures/members.ts'
 import type { OrderRecord } from '../server/fixtures/orders.ts'
 import type { CheckoutState } from '../server/routes/checkout.ts'
 
 const j = useJourney()
 
-const MEMBER = { Id: 5, Account: '13812345678', RealName: '王禾', Flag: 1 }
-
-const member = () => j.standIn.slice<Member[]>('members').find((m) => m.Id === 5)!
+const storedMember = () => j.standIn.slice<Member[]>('members').find((m) => m.Id === 5)!
 const order = (id: number) => j.standIn.slice<OrderRecord[]>('orders').find((o) => o.Id === id)!
 
 async function at(page: Page, path: string) {
@@ -18,8 +16,7 @@ async function at(page: Page, path: string) {
 
 /** The home screen's first hot goods opens its detail screen. */
 async function openFromHome(page: Page) {
-  await seedStorage(page, { userinfo: MEMBER })
-  await page.goto(j.url('/'))
+  await openAs(page, j.url('/'), member)
   await at(page, 'pages/home/home')
   await screen(page).locator('.goods', { hasText: '有机枸杞原浆' }).click()
   await at(page, 'pages/product/product')
@@ -28,10 +25,7 @@ async function openFromHome(page: Page) {
 /** The goods detail screen: choose 雨前 / 100g (19.9) and go on to checkout. */
 async function buyFromDetail(page: Page, fromHome = false) {
   if (fromHome) await openFromHome(page)
-  else {
-    await seedStorage(page, { userinfo: MEMBER })
-    await page.goto(j.url('/pages/product/product?id=101'))
-  }
+  else await openAs(page, j.url('/pages/product/product?id=101'), member)
   await screen(page).getByText('立即购买').click()
   const popup = screen(page).locator('.spec-popup')
   await popup.getByText('雨前', { exact: true }).click()
@@ -100,15 +94,14 @@ describe('buying goods', () => {
     await expect.poll(() => screen(j.page).textContent()).toContain('可用额度 ¥120.5')
     await payWith(j.page, '收益支付')
     await at(j.page, 'pages/money/paySuccess')
-    expect(member().Money).toBe(92.6)
+    expect(storedMember().Money).toBe(92.6)
     expect(order(id).OrderState).toBe(2)
     expect(j.errors).toEqual([])
   })
 
   it('refuses earnings below the amount before asking the server', async () => {
-    await seedStorage(j.page, { userinfo: MEMBER })
     // order 901 costs 136.5, member 5 has earned 120.5
-    await j.page.goto(j.url('/pages/money/pay?order_id=901&wxpaymoney=136.5'))
+    await openAs(j.page, j.url('/pages/money/pay?order_id=901&wxpaymoney=136.5'), member)
     const earnings = screen(j.page).getByRole('radio', { name: /收益支付/ })
     await expect.poll(() => earnings.getAttribute('data-dimmed')).toBe('true')
     await payWith(j.page, '收益支付')
@@ -152,8 +145,7 @@ describe('delivery addresses', () => {
   })
 
   it('edits an address from its edit icon and shows the saved text', async () => {
-    await seedStorage(j.page, { userinfo: MEMBER })
-    await j.page.goto(j.url('/pages/address/address'))
+    await openAs(j.page, j.url('/pages/address/address'), member)
     const row = screen(j.page).locator('.address-row', { hasText: '王小禾' })
     await row.getByLabel('编辑').click()
     await at(j.page, 'pages/address/addressManage')
@@ -175,8 +167,7 @@ describe('delivery addresses', () => {
   })
 
   it('shows the server message for a refused save and stays, then adds on the next try', async () => {
-    await seedStorage(j.page, { userinfo: MEMBER })
-    await j.page.goto(j.url('/pages/address/address'))
+    await openAs(j.page, j.url('/pages/address/address'), member)
     await expect.poll(() => screen(j.page).locator('.address-row').count()).toBe(2)
     await screen(j.page).getByRole('button', { name: '新增地址' }).click()
     await at(j.page, 'pages/address/addressManage')

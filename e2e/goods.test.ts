@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
   dialog,
+  member,
+  openAs,
   readStorage,
   screen,
   screenPath,
@@ -11,7 +13,6 @@ import {
 } from './harness.ts'
 
 const j = useJourney()
-const member = { Id: 5, Account: '13812345678', RealName: '王禾', Flag: 1 }
 
 // small page helpers so the journeys read like a person's steps
 const goodsPage = (page: Page) => {
@@ -149,8 +150,7 @@ describe('server HTML in the description', () => {
 
 describe('knowledge purchase', () => {
   it('creates one order for a double tap and opens payment once', async () => {
-    await seedStorage(j.page, { userinfo: member })
-    await j.page.goto(j.url('/pages/product/knowledgeproduct?id=106'))
+    await openAs(j.page, j.url('/pages/product/knowledgeproduct?id=106'), member)
     await screen(j.page).getByText('四季养生课（视频）').waitFor()
     expect(await screen(j.page).locator('.goods-intro-price').textContent()).toContain('¥19.9')
     j.standIn.script({ path: 'order/saveOrGetOrder', action: { kind: 'hold' } })
@@ -183,8 +183,7 @@ describe('group buying', () => {
   })
 
   it('hands a group purchase over with the group price', async () => {
-    await seedStorage(j.page, { userinfo: member })
-    await j.page.goto(j.url('/pages/product/pintuan?id=104'))
+    await openAs(j.page, j.url('/pages/product/pintuan?id=104'), member)
     const s = screen(j.page)
     await s.getByText('拼团 · 有机红枣').waitFor()
     await expect.poll(() => j.standIn.received('PointsGoods/postgoodsviewer').length).toBe(1)
@@ -202,8 +201,7 @@ describe('group buying', () => {
   })
 
   it('shows a Flag 2 member no way to buy', async () => {
-    await seedStorage(j.page, { userinfo: { ...member, Flag: 2 } })
-    await j.page.goto(j.url('/pages/product/pintuan?id=104'))
+    await openAs(j.page, j.url('/pages/product/pintuan?id=104'), { ...member, Flag: 2 })
     const s = screen(j.page)
     await s.getByText('订单中心').waitFor()
     expect(await s.getByText(/原价|一键团|领券|收藏/).count()).toBe(0)

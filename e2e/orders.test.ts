@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { members, userRecord } from '../server/fixtures/members.ts'
 import { walletPaid } from '../server/routes/orders.ts'
-import { dialog, screen, seedStorage, toast, useJourney } from './harness.ts'
+import { dialog, openAs, screen, toast, useJourney } from './harness.ts'
 
 const j = useJourney()
 const MEMBER = userRecord(members[0])
@@ -23,8 +23,7 @@ function myOrders(page: Page) {
 }
 
 async function open(page: Page, state: number) {
-  await seedStorage(page, { userinfo: MEMBER })
-  await page.goto(j.url(`/pages/order/order?state=${state}`))
+  await openAs(page, j.url(`/pages/order/order?state=${state}`), MEMBER)
 }
 
 describe('my orders', () => {

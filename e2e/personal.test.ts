@@ -1,16 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { screen, screenPath, seedStorage, useJourney } from './harness.ts'
+import { member, openAs, screen, screenPath, useJourney } from './harness.ts'
 
 const j = useJourney()
 
-const MEMBER = { Id: 5, Account: '13812345678', RealName: '王禾', Flag: 1 }
 const reads = () =>
   ['user/queryPersonalInfo', 'user/queryUserInfo'].map((p) => j.standIn.received(p).length)
 
 describe('the personal centre', () => {
   it('shows the member, the balances and only the badges above 0; reloads after a back', async () => {
-    await seedStorage(j.page, { userinfo: MEMBER })
-    await j.page.goto(j.url('/'))
+    await openAs(j.page, j.url('/'), member)
     await j.page.locator('.app-tabbar').getByText('我的').click()
     await expect.poll(() => screenPath(j.page)).toBe('pages/personal/personal')
     const s = screen(j.page)
@@ -41,9 +39,8 @@ describe('the personal centre', () => {
   })
 
   it('keeps the screen whole when the balances reply is an HTTP error', async () => {
-    await seedStorage(j.page, { userinfo: MEMBER })
     j.standIn.script({ path: 'user/queryUserInfo', action: { kind: 'status', status: 500 } })
-    await j.page.goto(j.url('/pages/home/home'))
+    await openAs(j.page, j.url('/pages/home/home'), member)
     await j.page.locator('.app-tabbar').getByText('我的').click()
     await expect.poll(() => screen(j.page).locator('.badge').count()).toBe(2)
     expect(await screen(j.page).locator('.balance-value').allTextContents()).toEqual(['', '', ''])
