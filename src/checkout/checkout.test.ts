@@ -7,6 +7,7 @@ import { checkoutMoney, yuan } from './money'
 import { orderSaveBody, payUrl, savedOrderOf } from './order'
 import { decodeCheckoutQuery } from './query'
 import { useCheckout } from './useCheckout'
+import { seedAddresses } from '../../server/fixtures/checkout.ts'
 
 const goods = { thumbs: '/a.svg', Name: '茶', SalesPrice: 12.5, Integral: 0, Id: 7 }
 const query = (over: Record<string, string> = {}) => ({
@@ -139,17 +140,7 @@ describe('a checkout', () => {
   let gets: [string, unknown][]
   let posts: [string, unknown][]
 
-  const address = (over = {}) => ({
-    Id: 11,
-    UserId: 5,
-    RealName: '王禾',
-    TelPhone: '13812345678',
-    AreaAddr: '广东省 广州市 天河区',
-    Address: '示例路 88 号',
-    IsDefault: true,
-    ProvinceId: 440000,
-    ...over,
-  })
+  const address = (over = {}) => ({ ...seedAddresses()[0], ...over })
 
   function answer(path: string) {
     const a = answers[path]

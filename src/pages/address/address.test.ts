@@ -4,30 +4,11 @@ import { getCurrentPages, navState, push } from '@/platform/navigation'
 import { PAGE_CONTEXT } from '@/platform/page'
 import { setStorageSync } from '@/platform/storage'
 import { httpRequest } from '@/utils/request'
+import { seedAddresses } from '../../../server/fixtures/checkout.ts'
 import AddressList from './address.vue'
 
-const rows = [
-  {
-    Id: 11,
-    UserId: 5,
-    RealName: '王禾',
-    TelPhone: '13812345678',
-    AreaAddr: '广东省 广州市 天河区',
-    Address: '示例路 88 号',
-    IsDefault: true,
-    ProvinceId: 440000,
-  },
-  {
-    Id: 12,
-    UserId: 5,
-    RealName: '王小禾',
-    TelPhone: '13712345678',
-    AreaAddr: '浙江省 杭州市 西湖区',
-    Address: '示例街 6 号',
-    IsDefault: false,
-    ProvinceId: 330000,
-  },
-]
+// the member's two addresses as the stand-in server seeds them (default first)
+const rows = seedAddresses()
 
 let listReply: unknown
 
@@ -55,7 +36,7 @@ describe('the address list', () => {
   it('shows the default tag and the address line of each row, in reply order', async () => {
     const w = await open('')
     expect(w.findAll('.address-row').map((r) => r.find('.address-line').text())).toEqual([
-      '默认广东省 广州市 天河区 示例路 88 号',
+      '默认广东省 广州市 天河区 示例路 88 号 2 栋 301',
       '浙江省 杭州市 西湖区 示例街 6 号',
     ])
   })

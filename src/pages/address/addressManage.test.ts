@@ -6,18 +6,11 @@ import { PAGE_CONTEXT } from '@/platform/page'
 import { setStorageSync } from '@/platform/storage'
 import { withQuery } from '@/platform/url'
 import { httpRequest } from '@/utils/request'
+import { seedAddresses } from '../../../server/fixtures/checkout.ts'
 import AddressManage from './addressManage.vue'
 
-const saved = {
-  Id: 12,
-  UserId: 5,
-  RealName: '王小禾',
-  TelPhone: '13712345678',
-  AreaAddr: '浙江省 杭州市 西湖区',
-  Address: '示例街 6 号',
-  IsDefault: false,
-  ProvinceId: 330000,
-}
+// the stand-in's second, non-default address
+const saved = seedAddresses()[1]
 
 let answer: () => Promise<unknown>
 let refreshList: ReturnType<typeof vi.fn>
