@@ -1,88 +1,14 @@
-import type { StandIn } from '../../server/core.ts'
 import type { AccountState } from '../../server/routes/account.ts'
 import type { Road } from './steps.ts'
+import { MEMBER, type ScreenRow } from './types.ts'
+import { screens as stores } from './tables/stores.ts'
+import { screens as storeOwner } from './tables/storeOwner.ts'
+import { screens as wallet } from './tables/wallet.ts'
+import { screens as signin } from './tables/signin.ts'
+import { screens as content } from './tables/content.ts'
+import { screens as campaign } from './tables/campaign.ts'
 
-// The one table the four sweeps are generated from: every screen that talks to the server,
-// what it calls, how a person uses it, what success looks like, what it shows from the
-// server, what it creates or pays, and its paged lists.
-
-/** The member the stand-in knows as Id 5 (balances 120.5 / 860 / 300 / 45). */
-export const MEMBER = { Id: 5, Account: '13812345678', RealName: '王禾', Flag: 1 }
-
-export type Steps = (r: Road) => Promise<void>
-
-export interface Success {
-  /** the screen the road ends on */
-  screen?: string
-  /** or the toast it shows */
-  toast?: string
-  /**
-   * or the storage key it fills, for a screen that goes on to `screen` whatever the reply:
-   * under a failing reply the key stays empty
-   */
-  stored?: string
-}
-
-export interface CreateAction {
-  name: string
-  /** opened at another address than its screen's */
-  path?: string
-  /** the one endpoint the action sends */
-  endpoint: string
-  /** everything before the final tap */
-  before?: Steps
-  /** the control of the final tap */
-  target: string
-  /** only controls with this text */
-  text?: string
-}
-
-export interface PagedListRow {
-  name: string
-  endpoint: string
-  /** a text field of each row, shown on the screen */
-  field: string
-  /** what makes the list start over: a refresh, search, sort or tab change */
-  change: Steps
-}
-
-export type SweepName = 'reply' | 'content' | 'double' | 'stale'
-
-export interface ScreenRow {
-  /** label in the summaries */
-  name: string
-  /** the address the screen opens at */
-  path: string
-  /** opened with the member logged in */
-  member?: boolean
-  storage?: Record<string, unknown>
-  /** the browser session's storage */
-  session?: Record<string, unknown>
-  /** stand-in state the screen's address refers to (a one-time code) */
-  prepare?: (s: StandIn) => void
-  /** endpoints the screen calls on open whose replies its road needs */
-  opens: string[]
-  /** endpoints it calls on open that its road does not need */
-  side?: string[]
-  /** the main road: a person's taps, the endpoints they send, and where they end */
-  road?: { steps: Steps; calls?: string[]; success?: Success }
-  /**
-   * endpoints whose success carries nothing: any "01" reply is a success, whatever its `data`
-   */
-  bareOk?: string[]
-  /** endpoints whose success is a text: a "01" with a text is a success */
-  textOk?: string[]
-  /** the road's control, which must answer again once any reply is in */
-  ready?: string
-  /** fields of each endpoint's reply that are shown (names, pictures, links, html) */
-  content?: Record<string, string[]>
-  /** controls that show poisoned links or pictures, tapped after the content is in */
-  contentTaps?: string[]
-  actions?: CreateAction[]
-  lists?: PagedListRow[]
-  /** failures that need a shared module changed: sweep, case label part, reason */
-  known?: { sweep: SweepName; match: string; reason: string }[]
-}
+export * from './types.ts'
 
 const checkoutQuery = (name: string, price: number, Id = 101, spec_id = 1011) =>
   '?goods=' +
@@ -137,7 +63,7 @@ const ORDER_BUTTON = '.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inact
 
 const payWith = (way: string) => (r: Road) => r.tap('.pay-way', { text: way })
 
-export const screens: ScreenRow[] = [
+const built: ScreenRow[] = [
   {
     name: 'home',
     path: '/pages/home/home',
@@ -772,4 +698,15 @@ export const screens: ScreenRow[] = [
       success: { stored: 'userinfo', screen: 'pages/home/home' },
     },
   },
+]
+
+/** Every screen the sweeps are generated from. */
+export const screens: ScreenRow[] = [
+  ...built,
+  ...stores,
+  ...storeOwner,
+  ...wallet,
+  ...signin,
+  ...content,
+  ...campaign,
 ]

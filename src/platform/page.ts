@@ -33,6 +33,33 @@ function current(): PageContext | undefined {
   return topEntry()?.ctx
 }
 
+/** What a screen may do to its own window, bound to the screen that asked for it. */
+export interface ScreenHandle {
+  /** the screen's context; undefined outside a screen (a component test without a host) */
+  readonly ctx: PageContext | undefined
+  setTitle(title: string): void
+  stopPullDownRefresh(): void
+  startPullDownRefresh(): void
+  scrollTo(opts: { scrollTop: number; duration?: number }): void
+  requestShareContent(from?: 'button' | 'menu'): ReturnType<typeof requestShareContent>
+}
+
+/**
+ * The calling screen's handle. Call it in setup: a reply that arrives after the member opened
+ * another screen still acts on the screen that sent the request, never on the one on top.
+ */
+export function usePage(): ScreenHandle {
+  const ctx = usePageContext()
+  return {
+    ctx,
+    setTitle: (title) => ctx && setNavigationBarTitle(title, ctx),
+    stopPullDownRefresh: () => ctx && stopPullDownRefresh(ctx),
+    startPullDownRefresh: () => ctx && startPullDownRefresh(ctx),
+    scrollTo: (opts) => ctx && pageScrollTo(opts, ctx),
+    requestShareContent: (from = 'button') => (ctx ? requestShareContent(from, ctx) : null),
+  }
+}
+
 /** Sets the visible screen's title-bar text at run time. */
 export function setNavigationBarTitle(title: string, ctx = current()): void {
   if (ctx) ctx.title.value = title

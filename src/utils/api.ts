@@ -2,10 +2,10 @@
 // and the fields; it returns the request client's promise unchanged, so every reply reaches the
 // screen under the client's reply rules.
 import { httpRequest, type Reply } from './request'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { setStorageSync } from '@/platform/storage'
 import { entryUrl, relaunch, topEntry } from '@/platform/navigation'
 import { StorageKeys } from './storageKeys'
-import { isRecord } from './record'
+import { currentMember } from './member'
 
 /** An id of any record; the server accepts numbers and numeric texts alike. */
 export type Id = string | number
@@ -166,17 +166,13 @@ export const querypay = (record: Fields) => post('WxPay/JoinVipPayOrPrePay', rec
 export const queryterritory = () => get('apply/queryterritory')
 export const queryaddHeat = () => get('Main/addHeat')
 
-function isUserRecord(v: unknown): v is UserRecord {
-  return isRecord(v)
-}
-
 /**
  * The stored member record, or "" after sending the person to the login screen. Storage is
  * read on every call, so a log-in or log-out counts at once. Does not wait for the navigation.
  */
 export function getuserinfo(): UserRecord | '' {
-  const user: unknown = getStorageSync(StorageKeys.userinfo)
-  if (isUserRecord(user)) return user
+  const user = currentMember()
+  if (user) return user
   const top = topEntry()
   if (top) setStorageSync(StorageKeys.LoginReturnUrl, entryUrl(top))
   relaunch('/pages/public/login')

@@ -1,5 +1,6 @@
 import { ref, type Ref } from 'vue'
 import { okData } from './request'
+import { onPullDownRefresh, onReachBottom, usePage } from '@/platform/page'
 
 // The paged-list engine behind every growing list. `loadingType` is its explicit state and
 // also the status of the load-more indicator: "more" allows a load, "loading" means a page
@@ -9,6 +10,13 @@ import { okData } from './request'
 
 export type LoadingType = 'more' | 'loading' | 'nomore'
 
+/**
+ * When a list has reached its end: "short", after a page with fewer rows than a full page;
+ * "empty", only after a page with no rows; "never", it pages on for as long as it is asked; or
+ * a rule of the page's rows and all rows held.
+ */
+export type EndRule<T> = 'short' | 'empty' | 'never' | ((rows: T[], all: T[]) => boolean)
+
 export interface PagedListOptions<T> {
   /** sends the request for one page (pages count from 1) */
   fetchPage: (page: number) => PromiseLike<unknown>
@@ -16,6 +24,15 @@ export interface PagedListOptions<T> {
   pick?: (reply: unknown) => unknown
   /** a page with fewer rows is the last one; default 10 (the server's page size) */
   pageSize?: number
+  /** when the list ends; default "short" */
+  end?: EndRule<T>
+  /**
+   * A reply that carries no list (a failure reply, a malformed body): "end" takes it as an
+   * empty page (default); "retry" keeps the page, so the next load asks for it again.
+   */
+  failed?: 'end' | 'retry'
+  /** the number of the first page; default 1 */
+  firstPage?: number
   /** called after each page of the current list has been applied, with that page's rows */
   onLoaded?: (rows: T[], page: number) => void
 }
@@ -36,21 +53,37 @@ export interface PagedList<T> {
 }
 
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
-  const { fetchPage, pick = okData, pageSize = 10, onLoaded } = options
+  const {
+    fetchPage,
+    pick = okData,
+    pageSize = 10,
+    end = 'short',
+    failed = 'end',
+    firstPage = 1,
+    onLoaded,
+  } = options
   const list = ref([]) as Ref<T[]>
-  const page = ref(1)
+  const page = ref(firstPage)
   const loadingType = ref<LoadingType>('more')
   const loaded = ref(false)
   let generation = 0
 
-  function rowsOf(reply: unknown): T[] {
+  /** the page's rows, or null when the reply carries no list */
+  function rowsOf(reply: unknown): T[] | null {
     try {
       const rows = pick(reply)
-      return Array.isArray(rows) ? (rows as T[]) : []
+      return Array.isArray(rows) ? (rows as T[]) : null
     } catch {
-      // a pick that reads into a missing body: the page is empty, like any malformed reply
-      return []
+      // a pick that reads into a missing body: no list, like any malformed reply
+      return null
     }
+  }
+
+  function ended(rows: T[]): boolean {
+    if (end === 'short') return rows.length < pageSize
+    if (end === 'empty') return rows.length === 0
+    if (end === 'never') return false
+    return end(rows, list.value)
   }
 
   async function loadMore(): Promise<void> {
@@ -70,9 +103,15 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       return
     }
     if (mine !== generation) return
-    const rows = rowsOf(reply)
+    const picked = rowsOf(reply)
+    if (picked === null && failed === 'retry') {
+      loadingType.value = 'more'
+      loaded.value = true
+      return
+    }
+    const rows = picked ?? []
     list.value.push(...rows)
-    if (rows.length < pageSize) {
+    if (picked === null || ended(rows)) {
       loadingType.value = 'nomore'
     } else {
       loadingType.value = 'more'
@@ -90,7 +129,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   function reset(): void {
     generation++
     list.value = []
-    page.value = 1
+    page.value = firstPage
     loadingType.value = 'more'
     loaded.value = false
   }
@@ -101,4 +140,31 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   }
 
   return { list, page, loadingType, loaded, loadMore, refresh, reset }
+}
+
+export interface ListHooks {
+  /** load the next page when the screen reaches its bottom; default true */
+  reachBottom?: boolean
+  /** start the list over on the platform's pull-down, then stop its spinner; default false */
+  pullDown?: boolean
+  /** let reach-bottom through at most once per this many ms; default 0 (every time) */
+  throttleMs?: number
+}
+
+/** Wires the calling screen's reach-bottom and pull-down to a paged list. Call it in setup. */
+export function useListHooks(
+  list: Pick<PagedList<unknown>, 'loadMore' | 'refresh'>,
+  hooks: ListHooks = {},
+) {
+  const { reachBottom = true, pullDown = false, throttleMs = 0 } = hooks
+  const page = usePage()
+  let last = -Infinity
+  if (reachBottom)
+    onReachBottom(() => {
+      const now = Date.now()
+      if (now - last < throttleMs) return
+      last = now
+      void list.loadMore()
+    })
+  if (pullDown) onPullDownRefresh(() => void list.refresh().finally(page.stopPullDownRefresh))
 }

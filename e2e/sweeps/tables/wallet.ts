@@ -1,0 +1,4 @@
+import type { ScreenRow } from '../types.ts'
+
+// Sweep rows of the wallet screens.
+export const screens: ScreenRow[] = []

@@ -1,0 +1,7 @@
+import type { StandIn } from '../core.ts'
+
+// The wallet family's endpoints (filled in as its screens are built).
+
+export default function register(s: StandIn): void {
+  void s
+}
