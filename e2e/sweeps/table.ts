@@ -700,13 +700,20 @@ const built: ScreenRow[] = [
   },
 ]
 
+const families: Record<string, ScreenRow[]> = {
+  built,
+  stores,
+  storeOwner,
+  wallet,
+  signin,
+  content,
+  campaign,
+}
+
+// SWEEP_FAMILY=stores,wallet sweeps only those families' rows while iterating
+const only = process.env.SWEEP_FAMILY?.split(',').filter(Boolean)
+
 /** Every screen the sweeps are generated from. */
-export const screens: ScreenRow[] = [
-  ...built,
-  ...stores,
-  ...storeOwner,
-  ...wallet,
-  ...signin,
-  ...content,
-  ...campaign,
-]
+export const screens: ScreenRow[] = Object.entries(families)
+  .filter(([name]) => !only || only.includes(name))
+  .flatMap(([, rows]) => rows)
