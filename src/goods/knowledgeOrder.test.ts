@@ -1,12 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { registerUrl } from './landing'
-import { knowledgeOrderPath, orderFrom, payUrl, refusalText } from './knowledgeOrder'
+import { orderFrom, payUrl, refusalText } from './knowledgeOrder'
 
 describe('knowledge order', () => {
-  it('puts both ids in the path, percent-encoded', () => {
-    expect(knowledgeOrderPath('106', 5)).toBe('/order/saveOrGetOrder?GoodsId=106&UserId=5')
-  })
-
   it.each([
     [
       { code: '01', data: { Id: 7001, WeixinMoney: 19.9 } },

@@ -1,5 +1,6 @@
-import { buildQuery, withQuery } from '@/platform/url'
+import { withQuery } from '@/platform/url'
 import { isOk } from '@/utils/request'
+import { isRecord } from '@/utils/values'
 
 // A paid knowledge item is ordered by the server directly and paid at once, without checkout.
 
@@ -8,21 +9,16 @@ export interface KnowledgeOrder {
   WeixinMoney: number | string
 }
 
-/** The order request's path: both ids travel in the query, percent-encoded. */
-export function knowledgeOrderPath(goodsId: string, userId: number | string): string {
-  return '/order/saveOrGetOrder?' + buildQuery({ GoodsId: goodsId, UserId: userId })
-}
-
 export function orderFrom(reply: unknown): KnowledgeOrder | null {
   if (!isOk(reply)) return null
   const d = reply.data as Partial<KnowledgeOrder> | null | undefined
-  if (!d || typeof d !== 'object' || d.Id == null || d.Id === '') return null
+  if (!isRecord(d) || d.Id == null || d.Id === '') return null
   return { Id: d.Id, WeixinMoney: d.WeixinMoney ?? '' }
 }
 
 /** What a refused order shows: the reply's own `msg`, nothing when it has none. */
 export function refusalText(reply: unknown): string {
-  const m = reply !== null && typeof reply === 'object' ? (reply as { msg?: unknown }).msg : ''
+  const m = isRecord(reply) ? reply.msg : ''
   return typeof m === 'string' ? m : ''
 }
 

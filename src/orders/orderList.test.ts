@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { feedbackState } from '@/platform/feedback'
+import { registerServices } from '@/platform/registry'
 import type { PaymentResult } from '@/platform/payment'
 import {
   APPOINTMENT_ORDER_STATES,
@@ -56,7 +57,7 @@ function setup(more: Partial<OrderListOptions> = {}) {
       calls.pay.push(id)
       return Promise.resolve(ok(payOrder))
     },
-    wallet: () => Promise.resolve({ status: 'success' }),
+    provider: 'wxpay',
     finish: (o) => {
       calls.finish.push([o.Id, o.ToTalOrderNo])
       return Promise.resolve(ok(null))
@@ -71,6 +72,7 @@ const ids = (l: { Id: unknown }[]) => l.map((o) => o.Id)
 
 afterEach(() => {
   vi.useRealTimers()
+  registerServices({ payment: undefined })
 })
 
 describe('state texts', () => {
@@ -258,15 +260,17 @@ describe('order actions', () => {
       paid = true
       return { status: 'success' }
     })
+    registerServices({ payment: { requestPayment: wallet } })
     const { list, calls } = setup({
       fetchList: () => Promise.resolve(ok(orders(paid ? { 1: 2 } : {}))),
-      wallet,
     })
     list.state.tabCurrentIndex = 1
     await list.load()
     await list.payOrder(list.state.navList[1].orderList[0])
     expect(calls.pay).toEqual([1])
-    expect(wallet).toHaveBeenCalledWith(payOrder, '10')
+    expect(wallet).toHaveBeenCalledWith(
+      expect.objectContaining({ provider: 'wxpay', amount: '10' }),
+    )
     expect(ids(list.state.navList[1].orderList)).toEqual([2])
   })
 
@@ -277,7 +281,8 @@ describe('order actions', () => {
   ])('keeps the list as it is when %s', async (_n, reply, result, walletCalls) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const wallet = vi.fn(async () => result)
-    const { list, calls } = setup({ payOrder: () => Promise.resolve(reply), wallet })
+    registerServices({ payment: { requestPayment: wallet } })
+    const { list, calls } = setup({ payOrder: () => Promise.resolve(reply) })
     await list.load()
     await list.payOrder(list.state.orderList[0])
     expect(wallet).toHaveBeenCalledTimes(walletCalls)

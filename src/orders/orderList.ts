@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { hideLoading, showLoading } from '@/platform/feedback'
-import { payOrderOf, type PayOrderReply } from '@/pay/appPay'
-import type { PaymentResult } from '@/platform/payment'
+import { runPayment } from '@/pay/sequence'
+import type { PaymentProvider } from '@/platform/payment'
 import { useKeyedGuard } from '@/utils/guard'
 import type { LoadingType } from '@/utils/pagedList'
 import { isOk, okData, settle } from '@/utils/request'
@@ -152,8 +152,8 @@ export interface OrderListOptions {
   cancel: (id: OrderId) => Promise<unknown>
   /** the payment-order request */
   payOrder: (id: OrderId) => Promise<unknown>
-  /** hands a payment order to the wallet app */
-  wallet: (order: PayOrderReply, amount: string) => Promise<PaymentResult>
+  /** the wallet app that pays it */
+  provider: PaymentProvider
   /** confirm receipt; lists without it offer no such action */
   finish?: (o: ListedOrder) => Promise<unknown>
   /** also set `state` 1 on a cancelled record; default false */
@@ -280,12 +280,13 @@ export function useOrderList(opts: OrderListOptions) {
   function payOrder(o: ListedOrder): Promise<void> {
     return guard
       .run(o.Id, async () => {
-        const order = payOrderOf(await opts.payOrder(o.Id))
-        if (!order) return
-        const result = await opts.wallet(order, o.TotalPrice == null ? '' : String(o.TotalPrice))
+        const outcome = await runPayment({
+          order: () => opts.payOrder(o.Id),
+          provider: opts.provider,
+          amount: o.TotalPrice == null ? '' : String(o.TotalPrice),
+        })
         // the server knows the outcome: ask it again rather than guess the new state
-        if (result.status === 'success') await load()
-        else console.warn('app payment not completed:', result.status, result.errMsg ?? '')
+        if (outcome.kind === 'paid') await load()
       })
       .then(() => undefined)
   }

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { amountLine, payWays, shortfall, type PayType } from './pay'
+import type { UserBalances } from '@/utils/calls'
 
 const giftOrder = { GoodsType: 3, TotalGift: 20, TotalGiftPrice: 52, ExpressPrice: 8 }
 const plainOrder = { GoodsType: 1, TotalGift: 0, TotalGiftPrice: 0, ExpressPrice: 8 }
 
 describe('balance checks before a payment', () => {
-  it.each<[string, PayType, object, string]>([
+  it.each<[string, PayType, UserBalances, string]>([
     ['WeChat Pay is never stopped', 1, { Money: 0, RechargeAmount: 0, Gift: 0 }, ''],
     ['earnings equal to the amount pass', 3, { Money: 100 }, ''],
     ['earnings below the amount stop', 3, { Money: 80 }, '收益不足'],

@@ -1,9 +1,11 @@
+import type { PayType, PayWay } from '@/pay/types'
+import type { UserBalances } from '@/utils/calls'
 import { numberOf } from '@/checkout/query'
 import { yuan } from '@/checkout/money'
 
 // The payment ways of a goods order and the checks made before one is asked for.
 
-export type PayType = 1 | 3 | 4 | 5
+export type { PayType, PayWay }
 
 /** The order fields the payment screen reads (`data.order` of the order detail). */
 export interface PayOrderInfo {
@@ -13,20 +15,6 @@ export interface PayOrderInfo {
   ExpressPrice?: unknown
 }
 
-/** The member's balances, as far as they have arrived. */
-export interface Balances {
-  Money?: unknown
-  RechargeAmount?: unknown
-  Gift?: unknown
-}
-
-export interface PayWay {
-  code: PayType
-  title: string
-  subtitle: string
-  /** the radio is drawn disabled; the row can still be chosen */
-  dimmed: boolean
-}
 
 const shown = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
@@ -37,7 +25,7 @@ export function isGiftOrder(order: PayOrderInfo | null | undefined): boolean {
 
 export function payWays(
   order: PayOrderInfo | null | undefined,
-  user: Balances,
+  user: UserBalances,
   wxpaymoney: number,
 ): PayWay[] {
   const money = numberOf(user.Money)
@@ -89,7 +77,7 @@ export function giftCash(order: PayOrderInfo | null | undefined): string {
  */
 export function shortfall(
   payType: PayType,
-  user: Balances,
+  user: UserBalances,
   order: PayOrderInfo | null | undefined,
   wxpaymoney: number,
 ): string {

@@ -1,21 +1,9 @@
 import { ref, type Ref } from 'vue'
 import { push } from '@/platform/navigation'
 import { getuserinfo, queryPersonalInfo, type Id, type UserRecord } from '@/utils/api'
-import { httpRequest, okData, settle } from '@/utils/request'
+import { okData, settle } from '@/utils/request'
+import { queryUserInfo, type UserBalances } from '@/utils/calls'
 import { isRecord } from '@/utils/record'
-
-/** The member's balances, the `data` of user/queryUserInfo. */
-export interface UserBalances {
-  /** earnings */
-  Money?: number | string
-  /** points */
-  Integral?: number | string
-  /** shopping vouchers ("钱包" here) */
-  RechargeAmount?: number | string
-  /** gift vouchers (read by the payment screen) */
-  Gift?: number | string
-  [key: string]: unknown
-}
 
 export type OrderCountKey = 'dzfNum' | 'dfhNum' | 'dqrNum' | 'dpjNum'
 
@@ -91,7 +79,7 @@ export function usePersonalCentre() {
   async function loadBalances(id: Id): Promise<void> {
     let reply: unknown
     try {
-      reply = await httpRequest.get('user/queryUserInfo', { user_id: id })
+      reply = await queryUserInfo(id)
     } catch {
       return // transport failure, already toasted: keep what is shown
     }

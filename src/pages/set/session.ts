@@ -3,7 +3,8 @@ import { showModal } from '@/platform/feedback'
 import { removeStorageSync } from '@/platform/storage'
 import { getuserinfo } from '@/utils/api'
 import { msg } from '@/utils/helpers'
-import { httpRequest, isOk, replyText } from '@/utils/request'
+import { isOk, replyText } from '@/utils/request'
+import { postAccountCancellation } from '@/utils/calls'
 import { StorageKeys } from '@/utils/storageKeys'
 
 // Log-out and account cancellation of the settings screen. Both end the session on this
@@ -34,10 +35,7 @@ export async function cancelAccount(): Promise<void> {
   if (user === '') return
   let reply: unknown
   try {
-    reply = await httpRequest.post(
-      '/account/cancellation?UserId=' + encodeURIComponent(String(user.Id)),
-      {},
-    )
+    reply = await postAccountCancellation(user.Id)
   } catch {
     return
   }
