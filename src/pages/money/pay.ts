@@ -15,7 +15,6 @@ export interface PayOrderInfo {
   ExpressPrice?: unknown
 }
 
-
 const shown = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** True for gift-voucher goods, which pay with WeChat Pay plus gift vouchers. */
