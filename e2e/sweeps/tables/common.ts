@@ -1,0 +1,27 @@
+import type { Road } from '../steps.ts'
+
+// Addresses, fields and steps that rows of several families share.
+
+export const checkoutQuery = (name: string, price: number, Id = 101, spec_id = 1011) =>
+  '?goods=' +
+  encodeURIComponent(
+    JSON.stringify({ thumbs: '/Upload/goods/tea-1.svg', Name: name, SalesPrice: price, Id }),
+  ) +
+  `&spec_id=${spec_id}&num=1&specSelected=` +
+  encodeURIComponent(JSON.stringify([{ item_id: 11, item_title: '250g' }]))
+
+export const BOOKED = checkoutQuery('艾灸理疗 · 60分钟', 100, 201, 0)
+
+export const GOODS_FIELDS = ['Name', 'thumbs', 'Describe', 'content', 'nickname', 'headimgurl']
+export const GOODS_TAPS = [
+  '.goods-swiper-img',
+  '.goods-describe-body a',
+  '.goods-describe-body img',
+]
+export const LIST_FIELDS = ['Name', 'CoverImg', 'SalesPrice', 'SalesVolume', 'GiftPrice', 'Gift']
+export const ADDRESS_FIELDS = ['RealName', 'TelPhone', 'AreaAddr', 'Address']
+
+export const buyWithSpec = (button: string) => async (r: Road) => {
+  await r.tap('.van-action-bar-button', { text: button })
+  await r.tap('.spec-popup .confirm')
+}

@@ -1,0 +1,54 @@
+import { type ScreenRow } from '../types.ts'
+
+// Sweep rows of the home screens.
+export const screens: ScreenRow[] = [
+  {
+    name: 'home',
+    path: '/pages/home/home',
+    opens: ['Home/queryHomePageData'],
+    side: ['CustomItem/RecommendItemList', 'CustomItem/LevelCategory', 'edition'],
+    road: { steps: (r) => r.tap('.goods'), success: { screen: 'pages/product/product' } },
+    content: {
+      'Home/queryHomePageData': ['ImageUrl', 'href', 'Name', 'CoverImg', 'SalesPrice'],
+      'CustomItem/RecommendItemList': ['Image', 'Name'],
+      'CustomItem/LevelCategory': ['Image', 'href', 'Name'],
+    },
+    contentTaps: ['.banner-item', '.row img'],
+    known: [
+      {
+        sweep: 'content',
+        match: 'home · script',
+        reason:
+          'a banner address that is no web address resolves against the app, so the web page screen loads the app itself in its frame',
+      },
+      {
+        sweep: 'content',
+        match: 'home · event attribute',
+        reason:
+          'a banner address that is no web address resolves against the app, so the web page screen loads the app itself in its frame',
+      },
+    ],
+  },
+  {
+    name: 'old home',
+    path: '/pages/home/home.2',
+    opens: [],
+    side: ['Home/queryHomePageData', 'CustomItem/RecommendItemList', 'CustomItem/LevelCategory'],
+    content: {
+      'CustomItem/RecommendItemList': ['Image', 'Name'],
+      'CustomItem/LevelCategory': ['Image', 'href', 'Name'],
+    },
+    contentTaps: ['.picture.tappable'],
+  },
+  {
+    name: 'personal centre',
+    path: '/pages/personal/personal',
+    member: true,
+    opens: [],
+    side: ['user/queryPersonalInfo', 'user/queryUserInfo'],
+    content: {
+      'user/queryUserInfo': ['Money', 'Integral', 'RechargeAmount'],
+      'user/queryPersonalInfo': ['dzfNum', 'dfhNum', 'dqrNum', 'dpjNum'],
+    },
+  },
+]
