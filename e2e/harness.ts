@@ -104,8 +104,7 @@ export function dialog(page: Page) {
   return page.locator('.van-dialog:visible')
 }
 
-/** The member Id 5 of the stand-in server, as the app keeps it in "userinfo" after a login. */
-export const member = { Id: 5, Account: '13812345678', RealName: '王禾', Flag: 1 }
+export { member } from './member.ts'
 
 /** Opens `url` with `user` logged in (stored before the app starts). */
 export async function openAs(

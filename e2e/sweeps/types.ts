@@ -6,7 +6,7 @@ import type { Road } from './steps.ts'
 // pays, and its paged lists. Each family keeps its rows in tables/<family>.ts.
 
 /** The member the stand-in knows as Id 5 (balances 120.5 / 860 / 300 / 45). */
-export const MEMBER = { Id: 5, Account: '13812345678', RealName: '王禾', Flag: 1 }
+export { member as MEMBER } from '../member.ts'
 
 export type Steps = (r: Road) => Promise<void>
 
