@@ -11,8 +11,10 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    BottomBar: typeof import('./src/components/BottomBar.vue')['default']
     CommonFooter: typeof import('./src/components/CommonFooter.vue')['default']
     Empty: typeof import('./src/components/Empty.vue')['default']
+    LoadMore: typeof import('./src/components/LoadMore.vue')['default']
     NavTab: typeof import('./src/components/NavTab.vue')['default']
     Refresh: typeof import('./src/components/Refresh.vue')['default']
     SafeHtml: typeof import('./src/components/SafeHtml.vue')['default']
@@ -24,12 +26,14 @@ declare module 'vue' {
     VanButton: typeof import('vant/es')['Button']
     VanCell: typeof import('vant/es')['Cell']
     VanCellGroup: typeof import('vant/es')['CellGroup']
+    VanCheckbox: typeof import('vant/es')['Checkbox']
     VanCountDown: typeof import('vant/es')['CountDown']
     VanEmpty: typeof import('vant/es')['Empty']
     VanField: typeof import('vant/es')['Field']
     VanIcon: typeof import('vant/es')['Icon']
     VanImage: typeof import('vant/es')['Image']
     VanLoading: typeof import('vant/es')['Loading']
+    VanPicker: typeof import('vant/es')['Picker']
     VanPopup: typeof import('vant/es')['Popup']
     VanPullRefresh: typeof import('vant/es')['PullRefresh']
     VanStepper: typeof import('vant/es')['Stepper']

@@ -1,35 +1,94 @@
 import { loadEnv, type Plugin } from 'vite'
 
-// The first screen asks for its data only after the app's code has arrived and run; a preload
-// hint lets the browser fetch the same reads while the code is still on its way.
+// The entry screen asks for its data only once the app's code has arrived and run. An inline
+// script starts the very requests the screen's first show sends, in its order (the update
+// check first) and with the request client's headers (X-Token to the main server while a
+// token is stored), while the code is still on its way. The request client's first fetch of
+// each one is then answered with that early reply, once; anything else goes to the network.
+
+/** The main-server reads of the entry screen's first show, after the update check. */
 export const ENTRY_READS = ['Home/queryHomePageData', 'CustomItem/RecommendItemList']
 
-/** The inline script: adds the hints only when the app opens on its entry screen. */
-export function preloadScript(urls: string[], base: string): string {
-  return `(function(){
+/** The deployment settings the early requests are addressed by ("" means: the app's origin). */
+export interface EntrySettings {
+  /** VITE_SERVICE_URL without a trailing "/" */
+  serviceUrl: string
+  /** VITE_UPDATE_SERVICE_URL without a trailing "/" */
+  updateServiceUrl: string
+  versionNumber: string
+}
+
+const noTrailingSlash = (url: string) => url.replace(/\/+$/, '')
+
+export function entrySettings(env: Record<string, string | undefined>): EntrySettings {
+  return {
+    serviceUrl: noTrailingSlash(env.VITE_SERVICE_URL ?? ''),
+    updateServiceUrl: noTrailingSlash(env.VITE_UPDATE_SERVICE_URL ?? ''),
+    versionNumber: env.VITE_VERSION_NUMBER || '1030',
+  }
+}
+
+/** The inline script: starts the early requests only when the app opens on its entry screen. */
+export function preloadScript(s: EntrySettings, base: string): string {
+  return `(function () {
 var p = location.pathname.slice(${JSON.stringify(base)}.length).replace(/^\\/+/, '');
 if (p && p !== 'pages/home/home') return;
-${JSON.stringify(urls)}.forEach(function (u) {
-  var l = document.createElement('link');
-  l.rel = 'preload'; l.as = 'fetch'; l.crossOrigin = 'anonymous'; l.href = u;
-  document.head.appendChild(l);
-});
+var here = location.href;
+var api = new URL((${JSON.stringify(s.serviceUrl)} || location.origin) + '/api/', here).href;
+var update = (${JSON.stringify(s.updateServiceUrl)} || location.origin + '/update') +
+  '/edition?versionNumber=' + encodeURIComponent(${JSON.stringify(s.versionNumber)});
+var token = null;
+try {
+  var raw = localStorage.getItem('token');
+  if (raw !== null) try { token = JSON.parse(raw); } catch (e) { token = raw; }
+} catch (e) {}
+token = token === '' || token === null || token === undefined ? '' : String(token);
+var early = [];
+function start(method, url) {
+  url = new URL(url, here).href;
+  // the token is a main-server credential, as in the request client
+  var sent = url.indexOf(api) === 0 ? token : '';
+  var reply = fetch(url, { method: method, headers: sent ? { 'X-Token': sent } : {} });
+  reply.catch(function () {});
+  early.push({ method: method, url: url, token: sent, reply: reply });
+}
+start('POST', update);
+${JSON.stringify(ENTRY_READS)}.forEach(function (path) { start('GET', api + path); });
+var network = window.fetch;
+window.fetch = function (input) {
+  if (input instanceof Request) {
+    for (var i = 0; i < early.length; i++) {
+      var e = early[i];
+      if (e.method === input.method && e.url === input.url &&
+          e.token === (input.headers.get('X-Token') || '')) {
+        early.splice(i, 1);
+        if (!early.length) window.fetch = network;
+        return e.reply;
+      }
+    }
+  }
+  return network.apply(this, arguments);
+};
 })()`
 }
 
 export function preloadEntryData(): Plugin {
-  let serviceUrl = ''
+  let settings = entrySettings({})
   let base = '/'
   return {
     name: 'preload-entry-data',
     configResolved(config) {
-      const env = loadEnv(config.mode, config.envDir || process.cwd(), 'VITE_')
-      serviceUrl = (env.VITE_SERVICE_URL ?? '').replace(/\/+$/, '')
+      settings = entrySettings(loadEnv(config.mode, config.envDir || process.cwd(), 'VITE_'))
       base = config.base || '/'
     },
     transformIndexHtml() {
-      const urls = ENTRY_READS.map((path) => `${serviceUrl}/api/${path}`)
-      return [{ tag: 'script', children: preloadScript(urls, base), injectTo: 'head' as const }]
+      return [
+        {
+          tag: 'script',
+          children: preloadScript(settings, base),
+          injectTo: 'head-prepend' as const,
+        },
+      ]
     },
   }
 }

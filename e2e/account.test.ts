@@ -66,6 +66,22 @@ describe('login', () => {
     expect(await screenPath(j.page)).toBe('pages/public/login')
     expect(await readStorage(j.page, 'userinfo')).toBeNull()
   })
+
+  it('after a dropped login reply "登录" can be tapped again and logs in', async () => {
+    // every attempt is dropped: the browser may send a dropped request again by itself
+    j.standIn.script({ path: 'account/login', action: { kind: 'drop' } })
+    await j.page.goto(j.url('/pages/public/login'))
+    const f = loginForm(j.page)
+    await f.mobile.fill('13812345678')
+    await f.password.fill('abc12345')
+    await f.button.click()
+    await expect.poll(() => toast(j.page).textContent()).toBe('网络连接失败，请稍后再试')
+    await expect.poll(() => f.button.isEnabled()).toBe(true)
+    j.standIn.clearScripts()
+    await f.button.click()
+    await expect.poll(() => screenPath(j.page)).toBe('pages/home/home')
+    expect(await readStorage(j.page, 'userinfo')).toMatchObject(member)
+  })
 })
 
 describe('registration', () => {

@@ -4,6 +4,7 @@ import { dialog, member, openAs, screen, screenPath, toast, useJourney } from '.
 import type { Member } from '../server/fixtures/members.ts'
 import type { OrderRecord } from '../server/fixtures/orders.ts'
 import type { CheckoutState } from '../server/routes/checkout.ts'
+import type { AddressRecord } from '../server/fixtures/checkout.ts'
 
 const j = useJourney()
 
@@ -123,9 +124,65 @@ describe('buying goods', () => {
     await at(j.page, 'pages/money/pay')
     expect(j.standIn.received('order/saveOrder')).toHaveLength(1)
   })
+
+  it('a "01" order reply without Id tapped twice sends one order request and shows "订单信息有误"', async () => {
+    await buyFromDetail(j.page)
+    const c = checkout(j.page)
+    await expect.poll(() => c.line('运费').textContent()).toBe('￥8')
+    j.standIn.script({
+      path: 'order/saveOrder',
+      action: { kind: 'json', body: { code: '01', data: {} } },
+    })
+    await c.submit.click()
+    await expect.poll(() => toast(j.page).textContent()).toBe('订单信息有误')
+    // the order exists on the server: the button stays locked on this screen
+    await c.submit.click({ force: true })
+    await expect.poll(() => c.submit.isDisabled()).toBe(true)
+    expect(j.standIn.received('order/saveOrder')).toHaveLength(1)
+    expect(await screenPath(j.page)).toBe('pages/order/createOrder')
+    expect(j.errors).toEqual([])
+  })
 })
 
 describe('delivery addresses', () => {
+  it('keeps an address chosen before a slow default reply and prices the default as it arrives', async () => {
+    // the list hands back an address that names no province, so only the default can be priced
+    const seeded = j.standIn.slice<AddressRecord[]>('addresses')
+    j.standIn.script({
+      path: 'reciveAddress/Addresslist',
+      action: {
+        kind: 'json',
+        body: { code: '01', data: seeded.map(({ ProvinceId: _p, ...a }) => a) },
+      },
+    })
+    j.standIn.script({
+      path: 'reciveAddress/queryDefaultAddress',
+      action: { kind: 'hold' },
+      times: 1,
+    })
+    await buyFromDetail(j.page)
+    const c = checkout(j.page)
+    await expect.poll(() => j.standIn.heldCount).toBe(1)
+    await c.address.click()
+    await at(j.page, 'pages/address/address')
+    await screen(j.page).locator('.address-row', { hasText: '王小禾' }).click()
+    await at(j.page, 'pages/order/createOrder')
+    await expect.poll(() => c.address.textContent()).toContain('王小禾')
+    expect(j.standIn.received('Express/queryExpressPrice')).toHaveLength(0)
+
+    j.standIn.releaseAll()
+    await expect.poll(() => c.line('运费').textContent()).toBe('￥8')
+    expect(await c.total.textContent()).toBe('27.9')
+    expect(await c.address.textContent()).toContain('王小禾')
+    expect(j.standIn.received('Express/queryExpressPrice').map((r) => r.query)).toEqual([
+      { goods_id: '101', goods_num: '1', provinceid: '440000' },
+    ])
+    await c.submit.click()
+    await at(j.page, 'pages/money/pay')
+    expect(j.standIn.received('order/saveOrder')[0].body).toMatchObject({ addressid: 12 })
+    expect(j.errors).toEqual([])
+  })
+
   it('hands an address chosen on the list back to checkout, which prices it again', async () => {
     await buyFromDetail(j.page)
     const c = checkout(j.page)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { dialog, screen, screenPath, toast, useJourney } from './harness.ts'
 
 const j = useJourney()
@@ -32,6 +32,30 @@ describe('app shell', () => {
     expect(await tabs.nth(0).getAttribute('class')).toContain('van-tabbar-item--active')
     expect(j.page.url()).toBe(j.url('/pages/home/home'))
     expect(j.errors).toEqual([])
+  })
+
+  it('draws the title bar in the main colour and the tab bar in its own colours', async () => {
+    await j.page.goto(j.url('/'))
+    await expect.poll(() => screenPath(j.page)).toBe('pages/home/home')
+    const colour = (l: Locator, property: string, pseudo: string | null = null) =>
+      l.evaluate((e, { p, at }) => getComputedStyle(e, at).getPropertyValue(p), {
+        p: property,
+        at: pseudo,
+      })
+    const tabs = tabBar(j.page).locator('.van-tabbar-item')
+    expect({
+      title: await colour(screen(j.page).locator('.app-nav'), 'background-color'),
+      bar: await colour(tabBar(j.page), 'background-color'),
+      border: await colour(tabBar(j.page), 'border-top-color', '::after'),
+      selected: await colour(tabs.nth(0), 'color'),
+      other: await colour(tabs.nth(1), 'color'),
+    }).toEqual({
+      title: 'rgb(64, 213, 176)',
+      bar: 'rgb(255, 255, 255)',
+      border: 'rgb(0, 0, 0)',
+      selected: 'rgb(66, 214, 173)',
+      other: 'rgb(77, 77, 77)',
+    })
   })
 
   it('keeps tab screens alive across tab switches and shows them again', async () => {

@@ -88,6 +88,30 @@ describe('the home screen', () => {
     await expect.poll(homeRequests).toEqual([2, 2, 2, 6])
   })
 
+  it('with a stored token the first home reads carry X-Token and the update check leaves first', async () => {
+    await seedStorage(j.page, { token: 'tk-5', userinfo: { Id: 5 } })
+    const left: string[] = []
+    j.page.on('request', (r) => {
+      const u = new URL(r.url())
+      if (/\/(api|update)\//.test(u.pathname))
+        left.push(u.pathname.replace(/^.*\/(api|update)\//, ''))
+    })
+    await openHome(j.page)
+    await expect.poll(() => j.standIn.received('CustomItem/LevelCategory').length).toBe(3)
+    expect(left.slice(0, 3)).toEqual([
+      'edition',
+      'Home/queryHomePageData',
+      'CustomItem/RecommendItemList',
+    ])
+    // each asked once: the early start and the screen's own reads are one and the same
+    expect(homeRequests()).toEqual([1, 1, 1, 3])
+    for (const p of ['Home/queryHomePageData', 'CustomItem/RecommendItemList'])
+      expect(j.standIn.received(p)[0].headers['x-token']).toBe('tk-5')
+    // the token is the main server's: the update server never sees it
+    expect(j.standIn.received('edition')[0].headers['x-token']).toBeUndefined()
+    await expect.poll(() => home(j.page).locator('.goods').count()).toBe(12)
+  })
+
   it('opens a goods detail from a row item that names the screen', async () => {
     await openHome(j.page)
     await home(j.page).locator('.row').first().locator('img').first().click()

@@ -12,6 +12,8 @@ export interface StandInRequest {
   /** parsed JSON body, or undefined when there was none or it was not JSON */
   body: unknown
   rawBody: string
+  /** the body's bytes as received (a multipart upload) */
+  bytes?: Buffer
 }
 
 export interface RecordedRequest extends StandInRequest {
@@ -26,6 +28,8 @@ export interface RawReply {
   /** sent as JSON unless `text` is given */
   json?: unknown
   text?: string
+  /** a binary body (a stored file) */
+  bytes?: Uint8Array
   contentType?: string
 }
 
@@ -88,6 +92,8 @@ export class StandIn {
   private scripts: Script[] = []
   private held: (() => void)[] = []
   private seeders: Seeder[] = []
+  /** uploaded files, served back under their path on this origin until the next reset */
+  readonly files = new Map<string, { type: string; bytes: Uint8Array }>()
 
   constructor(modules: ((s: StandIn) => void)[] = []) {
     for (const m of modules) m(this)
@@ -123,6 +129,7 @@ export class StandIn {
   reset(): void {
     this.state = {}
     this.requests.length = 0
+    this.files.clear()
     this.scripts = []
     this.releaseAll()
     for (const s of this.seeders) s(this)
@@ -217,13 +224,17 @@ export class StandIn {
   }
 }
 
-function readAll(req: IncomingMessage): Promise<string> {
+function readBytes(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = []
     req.on('data', (c: Buffer) => chunks.push(c))
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')))
+    req.on('end', () => resolve(Buffer.concat(chunks)))
     req.on('error', reject)
   })
+}
+
+async function readAll(req: IncomingMessage): Promise<string> {
+  return (await readBytes(req)).toString('utf8')
 }
 
 function parseJson(text: string): unknown {
@@ -236,6 +247,13 @@ function parseJson(text: string): unknown {
 }
 
 function send(res: ServerResponse, r: RawReply): void {
+  if (r.bytes !== undefined) {
+    res.statusCode = r.status ?? 200
+    res.setHeader('Content-Type', r.contentType ?? 'application/octet-stream')
+    res.setHeader('Cache-Control', 'no-store')
+    res.end(Buffer.from(r.bytes))
+    return
+  }
   const body = r.text !== undefined ? r.text : JSON.stringify(r.json ?? null)
   res.statusCode = r.status ?? 200
   res.setHeader(
@@ -278,10 +296,13 @@ export function middleware(s: StandIn, opts: MiddlewareOptions = {}) {
       await controlRequest(s, pathname.slice('/__standin/'.length), req, res)
       return
     } else {
-      next()
+      const file = s.files.get(pathname)
+      if (file) send(res, { bytes: file.bytes, contentType: file.type })
+      else next()
       return
     }
-    const rawBody = await readAll(req)
+    const bytes = await readBytes(req)
+    const rawBody = bytes.toString('utf8')
     const headers: Record<string, string> = {}
     for (const [k, v] of Object.entries(req.headers))
       headers[k] = Array.isArray(v) ? v.join(',') : (v ?? '')
@@ -295,6 +316,7 @@ export function middleware(s: StandIn, opts: MiddlewareOptions = {}) {
         headers,
         body: parseJson(rawBody),
         rawBody,
+        bytes,
       },
       server,
     )

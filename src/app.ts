@@ -1,5 +1,6 @@
 import { getStorage, getStorageSync } from '@/platform/storage'
 import { useSessionStore } from '@/store'
+import { isRecord } from '@/utils/values'
 
 function devLog(...args: unknown[]): void {
   // eslint-disable-next-line no-console
@@ -9,9 +10,7 @@ function devLog(...args: unknown[]): void {
 /** Launch restore: the state store's user comes from "userInfo" (never from "userinfo"). */
 export function launchRestore(): void {
   const value = getStorageSync<unknown>('userInfo')
-  const hasId =
-    value !== null && typeof value === 'object' && !!(value as Record<string, unknown>).id
-  if (!hasId) return
+  if (!isRecord(value) || !value.id) return
   const store = useSessionStore()
   void getStorage<Record<string, unknown>>('userInfo').then(
     (user) => store.login(user),

@@ -1,5 +1,7 @@
 // Deployment settings, fixed at build time from VITE_* variables. The defaults point at the
 // stand-in server on the app's own origin, so a plain build works against it.
+import { basePath } from './utils/staticUrl'
+
 const env = import.meta.env
 
 function setting(value: string | undefined, fallback: string): string {
@@ -38,7 +40,7 @@ export interface AppConfig {
 }
 
 export function readConfig(e: Record<string, string | undefined> = env): AppConfig {
-  const here = noTrailingSlash(origin() + (import.meta.env.BASE_URL || '/'))
+  const here = noTrailingSlash(origin() + basePath)
   return Object.freeze({
     serviceUrl: noTrailingSlash(setting(e.VITE_SERVICE_URL, origin())),
     updateServiceUrl: noTrailingSlash(setting(e.VITE_UPDATE_SERVICE_URL, origin() + '/update')),

@@ -9,6 +9,7 @@ import { installAutomation } from './platform/automation'
 import { prefetchLikelyScreens } from './platform/prefetch'
 // popup base styles first: the dialog, toast and sheet styles that load later build on them
 import 'vant/es/popup/style'
+import './styles/theme.css'
 import './styles/app.css'
 
 const app = createApp(App)

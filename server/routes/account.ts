@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto'
 import { fail, ok, raw, type StandIn, type StandInRequest } from '../core.ts'
 import { userRecord, type Member } from '../fixtures/members.ts'
 import { memberById, memberList } from './base.ts'
+import { bodyText, textOr } from '../values.ts'
 
 // Login, registration, SMS codes, passwords, cancellation and the chat-platform logins.
 // The stand-in also plays the chat platform's web authorisation page (/api/__wx/...), so a
@@ -32,15 +33,6 @@ const REGISTER_PHONE = /^1[3456789]\d{9}$/
 
 function state(s: StandIn): AccountState {
   return s.slice<AccountState>('account')
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : v == null ? '' : String(v)
-}
-
-function field(req: StandInRequest, name: string): string {
-  const b = req.body
-  return b !== null && typeof b === 'object' ? text((b as Record<string, unknown>)[name]) : ''
 }
 
 function byAccount(s: StandIn, account: string): Member | undefined {
@@ -150,8 +142,8 @@ export default function register(s: StandIn): void {
   })
 
   s.post('account/login', (req) => {
-    const account = field(req, 'account')
-    const password = field(req, 'password')
+    const account = bodyText(req, 'account')
+    const password = bodyText(req, 'password')
     if (!account || !password) return fail('请输入手机号码和密码')
     const m = byAccount(s, account)
     if (!m || m.Password !== password) return fail('手机号码或密码错误')
@@ -159,7 +151,7 @@ export default function register(s: StandIn): void {
   })
 
   s.post('account/SendCode', (req) => {
-    const account = field(req, 'account')
+    const account = bodyText(req, 'account')
     if (!REGISTER_PHONE.test(account)) return fail('手机号码有误')
     if (byAccount(s, account)) return fail('该手机号码已注册')
     send(s, 'register', account)
@@ -173,7 +165,7 @@ export default function register(s: StandIn): void {
       'RemmCode',
       'Pwd',
       'RealName',
-    ].map((k) => field(req, k))
+    ].map((k) => bodyText(req, k))
     if (!Account || !TelCode || !Pwd || !RealName) return fail('请填写完整的注册信息')
     if (byAccount(s, Account)) return fail('该手机号码已注册')
     if (!takeCode(s, 'register', Account, TelCode)) return fail('验证码错误')
@@ -183,27 +175,27 @@ export default function register(s: StandIn): void {
   })
 
   s.get('smssend/sendchangepaypwdcode', (req) => {
-    const tel = text(req.query.tel)
+    const tel = textOr(req.query.tel, '')
     if (!byAccount(s, tel)) return fail('该手机号码未注册')
     send(s, 'password', tel)
     return ok(null, { msg: '验证码已发送' })
   })
 
   s.post('smssend/findpassword', (req) => {
-    const m = byAccount(s, field(req, 'Tel'))
+    const m = byAccount(s, bodyText(req, 'Tel'))
     if (!m) return fail('该手机号码未注册')
-    if (!takeCode(s, 'password', m.Account, field(req, 'TelCode'))) return fail('验证码错误')
-    const pwd = field(req, 'Pwd')
+    if (!takeCode(s, 'password', m.Account, bodyText(req, 'TelCode'))) return fail('验证码错误')
+    const pwd = bodyText(req, 'Pwd')
     if (pwd.length < 6) return fail('密码至少6位')
     m.Password = pwd
     return ok(null, { msg: '密码已重置，请重新登录' })
   })
 
   s.post('smssend/Userupdatepwd', (req) => {
-    const m = memberById(s, field(req, 'Id'))
+    const m = memberById(s, bodyText(req, 'Id'))
     if (!m) return fail('用户不存在')
-    if (m.Password !== field(req, 'old_pwd')) return fail('旧密码错误')
-    const pwd = field(req, 'new_pwd')
+    if (m.Password !== bodyText(req, 'old_pwd')) return fail('旧密码错误')
+    const pwd = bodyText(req, 'new_pwd')
     if (pwd.length < 6) return fail('密码至少6位')
     m.Password = pwd
     return ok(null, { msg: '密码修改成功，请重新登录' })
@@ -211,7 +203,7 @@ export default function register(s: StandIn): void {
 
   s.post('account/cancellation', (req) => {
     const list = memberList(s)
-    const i = list.findIndex((m) => String(m.Id) === text(req.query.UserId))
+    const i = list.findIndex((m) => String(m.Id) === textOr(req.query.UserId, ''))
     if (i < 0) return fail('用户不存在')
     list.splice(i, 1)
     return ok(null, { msg: '账号已注销' })
@@ -219,7 +211,7 @@ export default function register(s: StandIn): void {
 
   // the in-app chat-platform login
   s.get('jscode2session/get', (req) => {
-    if (!text(req.query.code)) return fail('code 无效')
+    if (!textOr(req.query.code, '')) return fail('code 无效')
     const sessionKey = randomBytes(16).toString('base64')
     state(s).sessionKeys.push(sessionKey)
     return ok(JSON.stringify({ session_key: sessionKey, openid: 'o-app-' + req.query.code }))
@@ -239,9 +231,9 @@ export default function register(s: StandIn): void {
   })
 
   s.post('user/autologin', (req) => {
-    const openId = field(req, 'WxOpenId')
+    const openId = bodyText(req, 'WxOpenId')
     if (!openId) return fail('缺少微信身份')
-    const m = wxMember(s, openId, field(req, 'WxNickName'), field(req, 'WxHeadImg'))
+    const m = wxMember(s, openId, bodyText(req, 'WxNickName'), bodyText(req, 'WxHeadImg'))
     return ok(userRecord(m))
   })
 
@@ -256,12 +248,12 @@ export default function register(s: StandIn): void {
   }
 
   s.get('WxOpen/GetOpenId', (req) => {
-    const openId = takeOauth(text(req.query.code))
+    const openId = takeOauth(textOr(req.query.code, ''))
     return openId ? ok(openId) : fail('code 无效')
   })
 
   s.get('account/WxLoginBack', (req) => {
-    const openId = takeOauth(text(req.query.code))
+    const openId = takeOauth(textOr(req.query.code, ''))
     if (!openId) return fail('code 无效')
     return ok(userRecord(wxMember(s, openId, state(s).webUser.nickName, '')))
   })

@@ -9,6 +9,7 @@ import {
 import { nextOrderId, orderById, seedOrders, type OrderRecord } from '../fixtures/orders.ts'
 import { detailGoods } from '../fixtures/goods.ts'
 import { memberById } from './base.ts'
+import { isRecord, textOr } from '../values.ts'
 
 // Delivery addresses, freight, order creation, the order detail of the payment screen and the
 // four ways of paying an order.
@@ -18,16 +19,11 @@ export interface CheckoutState {
   addressSaveError: string
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v)
-
-const text = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : String(v))
-
 /** What one piece of the goods costs: its SKU's price when the spec id names one. */
 function pricing(goodsId: number, specId: unknown) {
   const g = detailGoods.find((d) => d.Id === goodsId)
   if (!g) return { ...FALLBACK_GOODS, GoodsType: 0, norms: null, gift: 0, giftPrice: 0 }
-  const sku = g.skus.find((k) => String(k.Id) === text(specId))
+  const sku = g.skus.find((k) => String(k.Id) === textOr(specId, ''))
   const items = sku ? g.spec_item.filter((i) => sku.values.includes(i.item_id)) : []
   return {
     Name: g.Name,
@@ -74,10 +70,10 @@ export default function register(s: StandIn): void {
     if (!isRecord(body)) return fail('参数错误')
     if (!memberById(s, body.UserId)) return fail('用户不存在')
     const fields = {
-      RealName: text(body.RealName),
-      TelPhone: text(body.TelPhone),
-      AreaAddr: text(body.AreaAddr),
-      Address: text(body.Address),
+      RealName: textOr(body.RealName, ''),
+      TelPhone: textOr(body.TelPhone, ''),
+      AreaAddr: textOr(body.AreaAddr, ''),
+      Address: textOr(body.Address, ''),
       IsDefault: body.IsDefault === true,
       ProvinceId: provinceOfArea(body.AreaAddr),
     }
@@ -87,8 +83,8 @@ export default function register(s: StandIn): void {
       saved = { Id, UserId: Number(body.UserId), ...fields }
       addresses().push(saved)
     } else {
-      const found = addresses().find((a) => String(a.Id) === text(body.Id))
-      if (!found || String(found.UserId) !== text(body.UserId)) return fail('地址不存在')
+      const found = addresses().find((a) => String(a.Id) === textOr(body.Id, ''))
+      if (!found || String(found.UserId) !== textOr(body.UserId, '')) return fail('地址不存在')
       saved = Object.assign(found, fields)
     }
     if (saved.IsDefault)
@@ -108,7 +104,7 @@ export default function register(s: StandIn): void {
     const num = Number(b.num)
     if (!Number.isInteger(num) || num < 1) return fail('购买数量有误')
     const address = addresses().find(
-      (a) => String(a.Id) === text(b.addressid) && String(a.UserId) === text(b.user_id),
+      (a) => String(a.Id) === textOr(b.addressid, '') && String(a.UserId) === textOr(b.user_id, ''),
     )
     if (!address) return fail('请选择收货地址')
     const goodsId = Number(b.goods_id)
@@ -138,7 +134,7 @@ export default function register(s: StandIn): void {
       TotalGiftPrice: gift ? cents(goods.giftPrice * num) : 0,
       ExpressPrice,
       AddressId: address.Id,
-      LeaveWord: text(b.LeaveWord),
+      LeaveWord: textOr(b.LeaveWord, ''),
       CreateTime: Math.floor(Date.now() / 1000),
       PayWay: '',
     }

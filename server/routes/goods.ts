@@ -1,7 +1,8 @@
-import { fail, ok, type StandIn, type StandInRequest } from '../core.ts'
+import { fail, ok, type StandIn } from '../core.ts'
 import { goods as listGoods } from '../fixtures/catalogue.ts'
 import { coupons, detailGoods, type FixtureGoods } from '../fixtures/goods.ts'
 import { appointmentSkusOf } from '../fixtures/orders-appointment.ts'
+import { bodyOrQuery } from '../values.ts'
 import { memberById } from './base.ts'
 
 // The goods detail family: detail, SKU lookup, coupon claim, favourite, footprint and the
@@ -18,12 +19,6 @@ interface GoodsState {
 }
 
 const slice = (s: StandIn) => s.slice<GoodsState>('goods')
-
-function field(req: StandInRequest, name: string): string {
-  const body = req.body as Record<string, unknown> | undefined
-  const v = body && typeof body === 'object' ? body[name] : undefined
-  return String(v ?? req.query[name] ?? '').trim()
-}
 
 function fixture(id: string): FixtureGoods | undefined {
   return detailGoods.find((g) => String(g.Id) === id)
@@ -103,8 +98,8 @@ export default function register(s: StandIn): void {
   })
 
   s.post('ztyCoupons/ReceiveCouponsCode', (req, st) => {
-    const user = memberById(st, field(req, 'UserId'))
-    const c = coupons.find((x) => String(x.CouponId) === field(req, 'CouponId'))
+    const user = memberById(st, bodyOrQuery(req, 'UserId'))
+    const c = coupons.find((x) => String(x.CouponId) === bodyOrQuery(req, 'CouponId'))
     if (!user || !c) return fail('领取失败')
     const key = `${user.Id}:${c.CouponId}`
     const claims = slice(st).claims
@@ -114,15 +109,18 @@ export default function register(s: StandIn): void {
   })
 
   s.post('PointsGoods/postgoodsFavorite', (req, st) => {
-    const user = memberById(st, field(req, 'user_id'))
-    const goodsId = field(req, 'goods_id')
+    const user = memberById(st, bodyOrQuery(req, 'user_id'))
+    const goodsId = bodyOrQuery(req, 'goods_id')
     if (!user || !goodsId) return fail('请先登录')
-    slice(st).favorites[`${user.Id}:${goodsId}`] = field(req, 'favorite') === 'true'
+    slice(st).favorites[`${user.Id}:${goodsId}`] = bodyOrQuery(req, 'favorite') === 'true'
     return ok(null)
   })
 
   s.post('PointsGoods/postgoodsviewer', (req, st) => {
-    slice(st).viewers.push({ goods_id: field(req, 'goods_id'), user_id: field(req, 'user_id') })
+    slice(st).viewers.push({
+      goods_id: bodyOrQuery(req, 'goods_id'),
+      user_id: bodyOrQuery(req, 'user_id'),
+    })
     return ok(null)
   })
 

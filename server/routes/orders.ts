@@ -12,6 +12,7 @@ import {
   type AppointmentOrder,
 } from '../fixtures/orders-appointment.ts'
 import { memberById } from './base.ts'
+import { bodyOrQuery, isRecord, textOr } from '../values.ts'
 
 // My orders and their actions, and the appointment road: its catalogue, goods detail,
 // booking, payment order and the bookings list with its detail and cancel.
@@ -22,16 +23,6 @@ export interface AppointmentState {
 }
 
 const PAGE_SIZE = 10
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v)
-
-const text = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : String(v))
-
-function field(req: StandInRequest, name: string): string {
-  const v = isRecord(req.body) ? req.body[name] : undefined
-  return text(v ?? req.query[name]).trim()
-}
 
 const slice = (s: StandIn) => s.slice<AppointmentState>('appointment')
 
@@ -114,7 +105,7 @@ export default function register(s: StandIn): void {
   })
 
   s.post('order/Cancelorder', (req) => {
-    const o = orderById(s, field(req, 'order_id'))
+    const o = orderById(s, bodyOrQuery(req, 'order_id'))
     if (!o) return fail('订单不存在')
     if (o.OrderState !== 0) return fail('订单状态已改变')
     o.OrderState = 1
@@ -122,8 +113,8 @@ export default function register(s: StandIn): void {
   })
 
   s.post('order/finishorder', (req) => {
-    const o = orderById(s, field(req, 'order_id'))
-    if (!o || o.ToTalOrderNo !== field(req, 'orderno')) return fail('订单不存在')
+    const o = orderById(s, bodyOrQuery(req, 'order_id'))
+    if (!o || o.ToTalOrderNo !== bodyOrQuery(req, 'orderno')) return fail('订单不存在')
     if (o.OrderState !== 3) return fail('订单状态已改变')
     o.OrderState = 4
     return ok(null, { msg: '确认成功' })
@@ -164,12 +155,12 @@ export default function register(s: StandIn): void {
     if (!isRecord(b)) return fail('参数错误')
     const m = memberById(s, b.user_id)
     if (!m) return fail('用户不存在')
-    const g = slice(s).goods.find((x) => String(x.Id) === text(b.goods_id))
+    const g = slice(s).goods.find((x) => String(x.Id) === textOr(b.goods_id, ''))
     if (!g) return fail('商品不存在')
     const num = Number(b.num)
     if (!Number.isInteger(num) || num < 1) return fail('预约数量有误')
     if (g.Inventory < 1) return fail('当前商品库存不足')
-    const GoodsNorms = appointmentNormsOf(g, text(b.spec_id))
+    const GoodsNorms = appointmentNormsOf(g, textOr(b.spec_id, ''))
     const line = {
       GoodsCoverImg: g.thumbs[0],
       GoodsName: g.Name,
@@ -184,7 +175,7 @@ export default function register(s: StandIn): void {
       // the appointment checkout: a delivered order, paid on the ordinary payment screen
       const address = s
         .slice<AddressRecord[]>('addresses')
-        .find((a) => String(a.Id) === text(b.addressid) && a.UserId === m.Id)
+        .find((a) => String(a.Id) === textOr(b.addressid, '') && a.UserId === m.Id)
       if (!address) return fail('请选择收货地址')
       const Id = nextOrderId(s)
       const ExpressPrice = freightFor(address.ProvinceId)
@@ -201,7 +192,7 @@ export default function register(s: StandIn): void {
         TotalGiftPrice: 0,
         ExpressPrice,
         AddressId: address.Id,
-        LeaveWord: text(b.LeaveWord),
+        LeaveWord: textOr(b.LeaveWord, ''),
         CreateTime: now,
         PayWay: '',
       }
@@ -219,9 +210,9 @@ export default function register(s: StandIn): void {
       OrderGoodsList: [line],
       UserId: m.Id,
       GoodsId: g.Id,
-      ReceiverName: text(b.RealName),
-      ReceiverMobile: text(b.Tel),
-      LeaveWord: text(b.LeaveWord),
+      ReceiverName: textOr(b.RealName, ''),
+      ReceiverMobile: textOr(b.Tel, ''),
+      LeaveWord: textOr(b.LeaveWord, ''),
       CreateTime: now,
       PayTime: null,
     })
@@ -229,7 +220,7 @@ export default function register(s: StandIn): void {
   })
 
   s.post('WxPay/rmgoPay', (req) => {
-    const o = slice(s).bookings.find((x) => String(x.Id) === field(req, 'order_id'))
+    const o = slice(s).bookings.find((x) => String(x.Id) === bodyOrQuery(req, 'order_id'))
     if (!o) return fail('订单不存在')
     if (o.OrderState !== 0) return fail('订单状态已改变')
     return ok(payOrder(o.Id))
@@ -274,7 +265,7 @@ export default function register(s: StandIn): void {
   })
 
   s.post('orders/Cancelorder', (req) => {
-    const o = slice(s).bookings.find((x) => String(x.Id) === field(req, 'order_id'))
+    const o = slice(s).bookings.find((x) => String(x.Id) === bodyOrQuery(req, 'order_id'))
     if (!o) return fail('订单不存在')
     if (o.OrderState !== 0) return fail('订单状态已改变')
     o.OrderState = 1

@@ -4,17 +4,20 @@ import * as feedback from '@/platform/feedback'
 import { PageContext } from '@/platform/pageContext'
 import { PAGE_CONTEXT } from '@/platform/page'
 import { findPage } from '@/pages'
-import Favourites from '@/pages/wodeshoucang/wodeshoucang.vue'
-import Footprints from '@/pages/wodezuji/wodezuji.vue'
+import SavedGoodsScreen from './SavedGoodsScreen.vue'
 
+// the two screens' own settings, as their screen files pass them
 const screens = [
-  ['favourites', 'pages/wodeshoucang/wodeshoucang', Favourites, '清空收藏', '清空所有收藏？'],
-  ['footprints', 'pages/wodezuji/wodezuji', Footprints, '清空足迹', '清空所有足迹？'],
+  ['favourites', 'pages/wodeshoucang/wodeshoucang', '清空收藏', '清空所有收藏？'],
+  ['footprints', 'pages/wodezuji/wodezuji', '清空足迹', '清空所有足迹？'],
 ] as const
 
-async function open(path: string, screen: (typeof screens)[number][2]) {
+async function open(path: string, clearText: string, confirmText: string) {
   const ctx = new PageContext(path, findPage(path)!, {}, false)
-  const w = mount(screen, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } })
+  const w = mount(SavedGoodsScreen, {
+    props: { clearText, confirmText },
+    global: { provide: { [PAGE_CONTEXT as symbol]: ctx } },
+  })
   ctx.mounted()
   await flushPromises()
   const rows = () => w.findAll('.row')
@@ -27,14 +30,14 @@ async function open(path: string, screen: (typeof screens)[number][2]) {
   }
 }
 
-describe.each(screens)('the %s screen', (_n, path, screen, clearText, question) => {
+describe.each(screens)('the %s screen', (_n, path, clearText, question) => {
   it.each([
     // right after opening every row is selected, yet the select-all mark is not
     [0, '/static/select.png', 'true', false],
     [1, '/static/selected.png', 'true', true],
     [2, '/static/select.png', 'false', false],
   ])('after %d taps on select-all shows %s', async (taps, picture, rowState, clearShown) => {
-    const s = await open(path, screen)
+    const s = await open(path, clearText, question)
     for (let i = 0; i < taps; i++) await s.w.find('.check-all').trigger('click')
     expect(s.allPicture()).toBe(picture)
     expect(new Set(s.checked())).toEqual(new Set([rowState]))
@@ -46,7 +49,7 @@ describe.each(screens)('the %s screen', (_n, path, screen, clearText, question) 
     [false, 4],
   ])('asks before clearing; confirm %s leaves %d rows', async (confirm, left) => {
     const modal = vi.spyOn(feedback, 'showModal').mockResolvedValue({ confirm, cancel: !confirm })
-    const s = await open(path, screen)
+    const s = await open(path, clearText, question)
     await s.w.find('.check-all').trigger('click')
     await s.clear()[0].trigger('click')
     await flushPromises()
@@ -57,10 +60,10 @@ describe.each(screens)('the %s screen', (_n, path, screen, clearText, question) 
 })
 
 describe('saved goods rows', () => {
-  const [, path, screen] = screens[0]
+  const [, path, clearText, question] = screens[0]
 
   it('flips one row on its mark without touching the select-all mark', async () => {
-    const s = await open(path, screen)
+    const s = await open(path, clearText, question)
     await s.rows()[1].find('.check').trigger('click')
     expect(s.checked()).toEqual(['true', 'false', 'true', 'true'])
     expect(s.allPicture()).toBe('/static/select.png')
@@ -68,7 +71,7 @@ describe('saved goods rows', () => {
 
   it('deletes rows at once without asking, down to an empty list under the bar', async () => {
     const modal = vi.spyOn(feedback, 'showModal')
-    const s = await open(path, screen)
+    const s = await open(path, clearText, question)
     await s.rows()[2].find('.delete').trigger('click')
     expect(s.rows().map((r) => r.attributes('data-id'))).toEqual(['1', '2', '4'])
     while (s.rows().length) await s.rows()[0].find('.delete').trigger('click')
@@ -77,7 +80,7 @@ describe('saved goods rows', () => {
   })
 
   it('marks a loaded picture and puts the stand-in picture in place of a broken one', async () => {
-    const s = await open(path, screen)
+    const s = await open(path, clearText, question)
     const [first, second] = s.rows().map((r) => r.find('.row-image img'))
     await first.trigger('load')
     await second.trigger('error')

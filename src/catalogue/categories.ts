@@ -1,5 +1,5 @@
 import { withQuery } from '@/platform/url'
-import { sameId } from './rules'
+import { isRecord, sameId } from '@/utils/values'
 
 // The two linked panes of the category screens: an index on the left, blocks of cells on the
 // right, each block under one index entry. The goods categories have one block of second-level
@@ -53,8 +53,8 @@ export interface BlockOffset {
 }
 
 function isEntry(v: unknown): v is CategoryEntry {
-  if (typeof v !== 'object' || v === null) return false
-  const id = (v as CategoryEntry).id
+  if (!isRecord(v)) return false
+  const id = v.id
   return typeof id === 'number' || (typeof id === 'string' && id !== '')
 }
 

@@ -1,14 +1,8 @@
 import { computed, ref } from 'vue'
-import { usePagedList } from '@/utils/pagedList'
+import { useLatest } from '@/utils/latest'
+import { useListHooks, usePagedList } from '@/utils/pagedList'
 import { hideLoading, showLoading } from '@/platform/feedback'
-import {
-  onPageScroll,
-  onPullDownRefresh,
-  onReachBottom,
-  pageScrollTo,
-  stopPullDownRefresh,
-  usePageContext,
-} from '@/platform/page'
+import { onPageScroll, usePage } from '@/platform/page'
 import {
   dataOf,
   headerPosition as placeHeader,
@@ -43,8 +37,8 @@ export function barStyle(position: 'fixed' | 'absolute') {
 }
 
 export function useGoodsList<T>(request: GoodsRequest) {
-  // captured now: a reply may arrive after another screen is on top
-  const ctx = usePageContext()
+  // bound now: a reply may arrive after another screen is on top
+  const screen = usePage()
   const cateId = ref<CategoryId | undefined>()
   const goodsname = ref('')
   const sort = ref(START_SORT)
@@ -61,18 +55,18 @@ export function useGoodsList<T>(request: GoodsRequest) {
     pick: dataOf,
   })
 
-  let reloads = 0
+  const reloads = useLatest()
 
   /** Starts again from page 1; `withToast` for a change the member asked for in place. */
   async function reload(withToast = false): Promise<void> {
     if (!withToast) return paged.refresh()
-    const mine = ++reloads
-    pageScrollTo({ scrollTop: 0, duration: 300 }, ctx)
+    const current = reloads.next()
+    screen.scrollTo({ scrollTop: 0, duration: 300 })
     const done = paged.refresh()
     showLoading({ title: LOADING_TEXT })
     await done
     // an older reload settles early when a newer one replaced it: leave the newer's indicator
-    if (mine === reloads) hideLoading()
+    if (current()) hideLoading()
   }
 
   function tabClick(i: FilterIndex): Promise<void> {
@@ -87,13 +81,7 @@ export function useGoodsList<T>(request: GoodsRequest) {
     return reload(true)
   }
 
-  async function pullDown(): Promise<void> {
-    await reload()
-    stopPullDownRefresh(ctx)
-  }
-
-  onReachBottom(() => void paged.loadMore())
-  onPullDownRefresh(() => void pullDown())
+  useListHooks(paged, { pullDown: true })
   onPageScroll(({ scrollTop }) => (headerPosition.value = placeHeader(scrollTop)))
 
   return {
@@ -110,6 +98,5 @@ export function useGoodsList<T>(request: GoodsRequest) {
     reload,
     tabClick,
     changeCate,
-    pullDown,
   }
 }

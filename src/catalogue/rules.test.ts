@@ -1,13 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import {
-  headerPosition,
-  pointsPrice,
-  pxOf,
-  sameId,
-  START_SORT,
-  tapSort,
-  type FilterIndex,
-} from './rules'
+import { headerPosition, pointsPrice, pxOf, START_SORT, tapSort, type FilterIndex } from './rules'
 
 // each row: the taps from the start sort, then the px sent after each tap (null: no change)
 const journeys: [string, FilterIndex[], (number | null)[]][] = [
@@ -56,17 +48,5 @@ describe('points price label', () => {
     [{ Integral: 80, SalesPrice: 'abc' }, '80积分'],
   ])('%o shows %s', (g, text) => {
     expect(pointsPrice(g)).toBe(text)
-  })
-})
-
-describe('category ids', () => {
-  it.each([
-    [1, '1', true],
-    ['12', 12, true],
-    [1, 2, false],
-    [undefined, 'undefined', false],
-    [null, '', false],
-  ])('%o against %o matches: %s', (a, b, same) => {
-    expect(sameId(a, b)).toBe(same)
   })
 })

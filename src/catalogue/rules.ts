@@ -1,3 +1,5 @@
+import { isRecord } from '@/utils/values'
+
 // Rules shared by the goods lists and the points mall: the sort codes, the sticky bar and the
 // points price label.
 
@@ -42,15 +44,7 @@ export function pointsPrice(g: { Integral?: unknown; SalesPrice?: unknown }): st
   return cash > 0 ? `${points}+￥${g.SalesPrice}` : points
 }
 
-/** Category values arrive as numbers or numeric texts: compare them by their text. */
-export function sameId(a: unknown, b: unknown): boolean {
-  if (a === undefined || a === null || b === undefined || b === null) return false
-  return String(a) === String(b)
-}
-
 /** The `data` of a reply whose code these screens do not test; undefined for a non-record. */
 export function dataOf(reply: unknown): unknown {
-  return typeof reply === 'object' && reply !== null
-    ? (reply as { data?: unknown }).data
-    : undefined
+  return isRecord(reply) ? reply.data : undefined
 }

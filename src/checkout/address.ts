@@ -1,3 +1,4 @@
+import { isRecord } from '@/utils/values'
 import { idOf } from './query'
 
 /** A delivery address as the server keeps it. */
@@ -21,9 +22,8 @@ const str = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' 
  * An address record from a reply or a hand-over, or null when there is none: an empty value,
  * or a record without a usable id. Further fields the server gave are kept.
  */
-export function addressOf(v: unknown): AddressData | null {
-  if (v === null || typeof v !== 'object' || Array.isArray(v)) return null
-  const r = v as Record<string, unknown>
+export function addressOf(r: unknown): AddressData | null {
+  if (!isRecord(r)) return null
   const Id = idOf(r.Id)
   if (Id === null || Id === 0) return null
   return {

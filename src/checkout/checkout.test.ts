@@ -4,7 +4,7 @@ import { getCurrentPages } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import { httpRequest } from '@/utils/request'
 import { checkoutMoney, yuan } from './money'
-import { orderSaveBody, payUrl, savedOrderOf } from './order'
+import { orderOutcomeOf, orderSaveBody, payUrl } from './order'
 import { decodeCheckoutQuery } from './query'
 import { useCheckout } from './useCheckout'
 import { seedAddresses } from '../../server/fixtures/checkout.ts'
@@ -108,26 +108,54 @@ describe('the order body and its reply', () => {
     ])
   })
 
-  it.each([
+  it.each<[string, unknown, ReturnType<typeof orderOutcomeOf>]>([
     [
+      'a usable id and amount',
       { code: '01', data: { Id: 1024, WeixinMoney: 45.5 } },
-      { Id: 1024, WeixinMoney: 45.5 },
+      { kind: 'created', Id: 1024, WeixinMoney: '45.5' },
     ],
     [
+      'both as texts',
       { code: '01', data: { Id: '1024', WeixinMoney: '45.5' } },
-      { Id: 1024, WeixinMoney: 45.5 },
+      { kind: 'created', Id: 1024, WeixinMoney: '45.5' },
     ],
-    [{ code: '01', data: { Id: 1024 } }, null],
-    [{ code: '01', data: { Id: 'abc', WeixinMoney: 1 } }, null],
-    [{ code: '01', data: null }, null],
-    [{ code: '02', data: { Id: 1024, WeixinMoney: 45.5 } }, null],
-    ['服务繁忙', null],
-  ])('reads %j as %j', (reply, saved) => {
-    expect(savedOrderOf(reply)).toEqual(saved)
+    // the payment screen judges the amount and says "订单信息有误" itself
+    [
+      'a usable id without an amount',
+      { code: '01', data: { Id: 1024 } },
+      { kind: 'created', Id: 1024, WeixinMoney: '' },
+    ],
+    [
+      'a usable id with an amount that is no number',
+      { code: '01', data: { Id: 1024, WeixinMoney: 'abc' } },
+      { kind: 'created', Id: 1024, WeixinMoney: 'abc' },
+    ],
+    [
+      'a usable id with a record for an amount',
+      { code: '01', data: { Id: 1024, WeixinMoney: { v: 1 } } },
+      { kind: 'created', Id: 1024, WeixinMoney: '' },
+    ],
+    ['no id', { code: '01', data: {} }, { kind: 'unusable' }],
+    ['an id of 0', { code: '01', data: { Id: 0, WeixinMoney: 1 } }, { kind: 'unusable' }],
+    [
+      'an id that is no number',
+      { code: '01', data: { Id: 'abc', WeixinMoney: 1 } },
+      { kind: 'unusable' },
+    ],
+    ['no data', { code: '01', data: null }, { kind: 'unusable' }],
+    [
+      'a refusal',
+      { code: '02', msg: '库存不足', data: { Id: 1024, WeixinMoney: 45.5 } },
+      { kind: 'refused', text: '库存不足' },
+    ],
+    ['the busy text', '服务繁忙', { kind: 'refused', text: '' }],
+    ['no answer', undefined, { kind: 'refused', text: '' }],
+  ])('reads a save reply with %s', (_n, reply, outcome) => {
+    expect(orderOutcomeOf(reply)).toEqual(outcome)
   })
 
   it('opens the payment screen with the order id and the amount', () => {
-    expect(payUrl({ Id: 1024, WeixinMoney: 45.5 })).toBe(
+    expect(payUrl({ Id: 1024, WeixinMoney: '45.5' })).toBe(
       '/pages/money/pay?order_id=1024&wxpaymoney=45.5',
     )
   })
@@ -274,5 +302,60 @@ describe('a checkout', () => {
     expect(c.addressData.value?.Id).toBe(12)
     expect(c.expressmoney.value).toBe(8)
     expect(gets.filter(([p]) => p === 'Express/queryExpressPrice')).toHaveLength(1)
+  })
+
+  it.each<[string, unknown, string, Record<string, string> | undefined]>([
+    [
+      'a usable amount',
+      { Id: 1024, WeixinMoney: 45.5 },
+      'pages/money/pay',
+      { order_id: '1024', wxpaymoney: '45.5' },
+    ],
+    // the payment screen answers an unusable amount with its own notice
+    ['no amount', { Id: 1024 }, 'pages/money/pay', { order_id: '1024', wxpaymoney: '' }],
+    ['no id', {}, '', undefined],
+  ])('after a created order with %s sends no second order', async (_n, data, screen, options) => {
+    answers['order/saveOrder'] = { code: '01', data }
+    const c = useCheckout()
+    await c.load(query())
+    await c.submit()
+    await c.submit()
+    expect(posts).toHaveLength(1)
+    expect(c.busy.value).toBe(true)
+    expect(getCurrentPages().at(-1)?.route ?? '').toBe(screen)
+    expect(getCurrentPages().at(-1)?.options).toEqual(options)
+    expect(feedbackState.text).toBe(screen ? '' : '订单信息有误')
+  })
+
+  it('prices the default address when an address without a province was chosen before it came', async () => {
+    let defaultReply: (v: unknown) => void = () => {}
+    answers['reciveAddress/queryDefaultAddress'] = () => new Promise((r) => (defaultReply = r))
+    const c = useCheckout()
+    const loading = c.load(query())
+    c.chooseAddress(address({ Id: 12, ProvinceId: undefined }))
+    defaultReply({ code: '01', data: address() })
+    await loading
+    expect(c.addressData.value?.Id).toBe(12)
+    expect(gets.at(-1)).toEqual([
+      'Express/queryExpressPrice',
+      { goods_id: 7, goods_num: '3', provinceid: '440000' },
+    ])
+    expect(c.expressmoney.value).toBe(8)
+  })
+
+  it('keeps the price of a chosen address with a province when the default comes later', async () => {
+    let defaultReply: (v: unknown) => void = () => {}
+    answers['reciveAddress/queryDefaultAddress'] = () => new Promise((r) => (defaultReply = r))
+    answers['Express/queryExpressPrice'] = { code: '01', data: 12 }
+    const c = useCheckout()
+    const loading = c.load(query())
+    c.chooseAddress(address({ Id: 13, ProvinceId: 330000 }))
+    defaultReply({ code: '01', data: address() })
+    await loading
+    await vi.waitFor(() => expect(c.expressmoney.value).toBe(12))
+    expect(c.addressData.value?.Id).toBe(13)
+    expect(gets.filter(([p]) => p === 'Express/queryExpressPrice')).toEqual([
+      ['Express/queryExpressPrice', { goods_id: 7, goods_num: '3', provinceid: '330000' }],
+    ])
   })
 })

@@ -1,6 +1,7 @@
 import { withQuery } from '@/platform/url'
-import { okData } from '@/utils/request'
-import { idOf, numberOf } from './query'
+import { isOk, replyText } from '@/utils/request'
+import { isRecord } from '@/utils/values'
+import { idOf } from './query'
 
 /** The order-creation body; the key order is the one the server documents. */
 export interface OrderSaveRequest {
@@ -47,20 +48,31 @@ export function orderSaveBody(i: OrderSaveInput): OrderSaveRequest {
 /** The created order of a save reply. */
 export interface OrderSaveReply {
   Id: number
-  /** the amount to pay, as the server computed it */
-  WeixinMoney: number
+  /** the amount to pay as the server sent it; the payment screen judges it */
+  WeixinMoney: string
 }
 
-/** The created order, or null unless the reply is a success carrying a usable id and amount. */
-export function savedOrderOf(reply: unknown): OrderSaveReply | null {
-  const d = okData<unknown>(reply)
-  if (d === null || typeof d !== 'object' || Array.isArray(d)) return null
-  const r = d as Record<string, unknown>
-  const Id = idOf(r.Id)
-  const WeixinMoney = numberOf(r.WeixinMoney)
-  if (Id === null || Id === 0 || !Number.isFinite(WeixinMoney)) return null
-  return { Id, WeixinMoney }
+/**
+ * What a save reply leads to. A "01" means the order exists on the server: with a usable `Id`
+ * it is paid (`created`); without one it can be neither paid nor safely sent again
+ * (`unusable`). Any other answer is a refusal the member may retry after.
+ */
+export type OrderOutcome =
+  ({ kind: 'created' } & OrderSaveReply) | { kind: 'unusable' } | { kind: 'refused'; text: string }
+
+const asText = (v: unknown): string =>
+  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+
+export function orderOutcomeOf(reply: unknown): OrderOutcome {
+  if (!isOk(reply)) return { kind: 'refused', text: replyText(reply) }
+  const d = reply.data
+  const Id = isRecord(d) ? idOf(d.Id) : null
+  if (!isRecord(d) || Id === null || Id === 0) return { kind: 'unusable' }
+  return { kind: 'created', Id, WeixinMoney: asText(d.WeixinMoney) }
 }
+
+/** Shown when a created order cannot be handed to the payment screen. */
+export const UNUSABLE_ORDER = '订单信息有误'
 
 /** Where a created order is paid. */
 export function payUrl(saved: OrderSaveReply, path = '/pages/money/pay'): string {

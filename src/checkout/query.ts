@@ -1,4 +1,5 @@
 import type { CheckoutGoods, CheckoutQuery } from '@/goods/checkoutQuery'
+import { isRecord, numberOr } from '@/utils/values'
 
 export type { CheckoutGoods }
 
@@ -25,26 +26,16 @@ function parseJson(text: string | undefined): unknown {
   }
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v)
-
-/** A number, or a text that is exactly a number; anything else gives NaN. */
-export function numberOf(v: unknown): number {
-  if (typeof v === 'number') return v
-  if (typeof v === 'string' && v.trim() !== '') return Number(v)
-  return NaN
-}
-
 /** A record id: a whole number of at least 0 (numeric text accepted), else null. */
 export function idOf(v: unknown): number | null {
-  const n = numberOf(v)
+  const n = numberOr(v, NaN)
   return Number.isInteger(n) && n >= 0 ? n : null
 }
 
 function goodsOf(v: unknown): CheckoutGoods | null {
   if (!isRecord(v)) return null
   const Id = idOf(v.Id)
-  const SalesPrice = numberOf(v.SalesPrice)
+  const SalesPrice = numberOr(v.SalesPrice, NaN)
   if (Id === null || !Number.isFinite(SalesPrice) || SalesPrice < 0) return null
   return {
     thumbs: typeof v.thumbs === 'string' ? v.thumbs : '',

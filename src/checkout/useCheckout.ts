@@ -4,12 +4,14 @@ import type { Query } from '@/platform/url'
 import { postorder, queryExpressMoney, querydefaultreceiveaddress } from '@/utils/api'
 import { useGuard } from '@/utils/guard'
 import { msg } from '@/utils/helpers'
-import { isOk, replyText, settle } from '@/utils/request'
+import { useLatest } from '@/utils/latest'
+import { currentMember } from '@/utils/member'
+import { isOk, settle } from '@/utils/request'
 import { addressOf, provinceOf, type AddressData } from './address'
-import { storedMemberId } from './member'
 import { checkoutMoney } from './money'
-import { orderSaveBody, payUrl, savedOrderOf, type OrderSaveInput } from './order'
-import { decodeCheckoutQuery, numberOf, type CheckoutInput } from './query'
+import { UNUSABLE_ORDER, orderOutcomeOf, orderSaveBody, payUrl, type OrderSaveInput } from './order'
+import { numberOr } from '@/utils/values'
+import { decodeCheckoutQuery, type CheckoutInput } from './query'
 
 export interface CheckoutOptions {
   /** sends the order body (default: the goods order endpoint) */
@@ -40,9 +42,14 @@ export function useCheckout(opts: CheckoutOptions = {}) {
   const addressData = shallowRef<AddressData | null | undefined>(undefined)
   const expressmoney = ref(0)
   const desc = ref('')
-  const { busy, run } = useGuard()
+  const guard = useGuard()
+  // a "01" reply means the order exists: nothing more is sent from this screen
+  const created = ref(false)
+  const busy = computed(() => guard.busy.value || created.value)
+  const freight = useLatest()
+  // an address handed back by the address list, and whether it could be priced itself
   let chosen = false
-  let freightGen = 0
+  let chosenPriced = false
 
   const money = computed(() =>
     input.value
@@ -53,37 +60,37 @@ export function useCheckout(opts: CheckoutOptions = {}) {
   async function fetchFreight(provinceid: string): Promise<void> {
     const inp = input.value
     if (!inp) return
-    const gen = ++freightGen
+    const current = freight.next()
     const reply = await settle(
       queryExpressMoney({ goods_id: inp.goods.Id, goods_num: inp.num, provinceid }),
     )
-    if (gen !== freightGen || !isOk(reply)) return
-    const fee = numberOf(reply.data)
+    if (!current() || !isOk(reply)) return
+    const fee = numberOr(reply.data, NaN)
     if (Number.isFinite(fee) && fee >= 0) expressmoney.value = fee
   }
 
   async function loadDefaultAddress(): Promise<void> {
     const reply = await settle(querydefaultreceiveaddress(user_id.value))
-    // an address chosen meanwhile on the address list wins over the late default
-    if (chosen) return
-    if (!isOk(reply)) {
-      await fetchFreight('')
-      return
-    }
-    const a = addressOf(reply.data)
-    addressData.value = a
-    if (a) await fetchFreight(provinceOf(a))
+    const ok = isOk(reply)
+    const a = ok ? addressOf(reply.data) : null
+    // an address chosen meanwhile on the address list stays the one shown and ordered to
+    if (!chosen && ok) addressData.value = a
+    // the freight always comes from a freight request: the chosen address's, or else the
+    // load step's for the default
+    if (chosenPriced) return
+    if (!ok) await fetchFreight('')
+    else if (a) await fetchFreight(provinceOf(a))
   }
 
   /** Reads the query and starts the requests; a visitor is sent to the login screen. */
   function load(query: Query): Promise<void> {
-    const id = storedMemberId()
-    if (id === null) {
+    const member = currentMember()
+    if (!member) {
       state.value = 'login'
       redirect('/pages/public/login')
       return Promise.resolve()
     }
-    user_id.value = id
+    user_id.value = member.Id
     input.value = decodeCheckoutQuery(query)
     if (!input.value) {
       state.value = 'empty'
@@ -100,11 +107,14 @@ export function useCheckout(opts: CheckoutOptions = {}) {
     chosen = true
     addressData.value = a
     const province = provinceOf(a)
-    if (province !== '') void fetchFreight(province)
+    if (province === '') return
+    chosenPriced = true
+    void fetchFreight(province)
   }
 
   function submit(): Promise<void> {
-    return run(async () => {
+    if (created.value) return Promise.resolve()
+    return guard.run(async () => {
       const inp = input.value
       if (!inp) return
       const address = addressData.value
@@ -121,10 +131,14 @@ export function useCheckout(opts: CheckoutOptions = {}) {
         LeaveWord: desc.value,
         ...opts.extra?.(),
       })
-      const reply = await settle(save(body))
-      const saved = savedOrderOf(reply)
-      if (saved) redirect(payUrl(saved, opts.payPath))
-      else if (!isOk(reply)) msg(replyText(reply))
+      const out = orderOutcomeOf(await settle(save(body)))
+      if (out.kind === 'refused') {
+        msg(out.text)
+        return
+      }
+      created.value = true
+      if (out.kind === 'created') redirect(payUrl(out, opts.payPath))
+      else msg(UNUSABLE_ORDER)
     }) as Promise<void>
   }
 

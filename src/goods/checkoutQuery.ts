@@ -1,5 +1,6 @@
 import { withQuery } from '@/platform/url'
-import { inForce, toNumber } from './spec'
+import { numberOr } from '@/utils/values'
+import { inForce } from './spec'
 import type { GoodsRecord, SkuRecord, SpecItem } from './types'
 
 // The hand-over from a goods detail screen to checkout (and to the booking form). Every value
@@ -50,10 +51,10 @@ export function checkoutGoods(h: HandOver): CheckoutGoods {
   const g = h.goods
   const src = h.prices === 'inForce' ? inForce(g, h.sku) : g
   const thumbs = Array.isArray(g.thumbs) && typeof g.thumbs[0] === 'string' ? g.thumbs[0] : ''
-  const base = { thumbs, Name: String(g.Name ?? ''), SalesPrice: toNumber(src.SalesPrice) }
-  const Id = toNumber(g.Id)
-  if (h.buytype) return { ...base, groupprice: toNumber(g.groupprice), Id }
-  return { ...base, Integral: toNumber(src.Integral), Id }
+  const base = { thumbs, Name: String(g.Name ?? ''), SalesPrice: numberOr(src.SalesPrice, 0) }
+  const Id = numberOr(g.Id, 0)
+  if (h.buytype) return { ...base, groupprice: numberOr(g.groupprice, 0), Id }
+  return { ...base, Integral: numberOr(src.Integral, 0), Id }
 }
 
 export function buildCheckoutQuery(h: HandOver): CheckoutQuery {

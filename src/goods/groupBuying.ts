@@ -1,4 +1,4 @@
-import { toNumber } from './spec'
+import { isRecord, numberOr } from '@/utils/values'
 import type { GroupLimitTime } from './types'
 
 // What the group buying screen shows depends on the member's role `Flag` (0, 1 or 2).
@@ -40,8 +40,8 @@ export function groupBlocks(flag: unknown): GroupBlocks {
 
 /** The countdown's start, in milliseconds, from the days, hours, minutes and seconds left. */
 export function limitTimeMs(t: GroupLimitTime | undefined): number {
-  if (!t || typeof t !== 'object') return 0
-  const [d, h, m, s] = [t.d, t.h, t.m, t.s].map((v) => Math.max(0, toNumber(v)))
+  if (!isRecord(t)) return 0
+  const [d, h, m, s] = [t.d, t.h, t.m, t.s].map((v) => Math.max(0, numberOr(v, 0)))
   return (((d * 24 + h) * 60 + m) * 60 + s) * 1000
 }
 

@@ -8,7 +8,6 @@ import {
   outOfStock,
   popupPriceBlock,
   priceRow,
-  sameId,
   selectValue,
   stockInForce,
   type SkuState,
@@ -26,19 +25,6 @@ const items: SpecItem[] = [
   { item_id: 12, item_title: '雨前', item_parentid: '1' },
   { item_id: 22, item_title: '100g', item_parentid: 2 },
 ]
-
-describe('sameId', () => {
-  it.each([
-    [1, '1', true],
-    ['01', 1, false],
-    [2, 2, true],
-    [null, 'null', false],
-    [undefined, undefined, false],
-    [{}, '[object Object]', false],
-  ])('compares %j with %j as text: %s', (a, b, same) => {
-    expect(sameId(a, b)).toBe(same)
-  })
-})
 
 describe('initial choice', () => {
   it('gives each group the first of its own values, ids in group order', () => {

@@ -1,22 +1,8 @@
+import { numberOr, sameId } from '@/utils/values'
 import type { GoodsRecord, ServerId, SkuRecord, SpecGroup, SpecItem } from './types'
 
 // Spec choice, SKU lookup keys and the price and stock in force: the rules every goods detail
 // screen shares. Pure functions over plain records, so the screens stay thin.
-
-/** Ids arrive as numbers from one endpoint and as texts from another: compare them as text. */
-export function sameId(a: unknown, b: unknown): boolean {
-  return a != null && b != null && typeof a !== 'object' && String(a) === String(b)
-}
-
-/** A server number (number or numeric text); anything else counts as 0. */
-export function toNumber(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : 0
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v)
-    return Number.isFinite(n) ? n : 0
-  }
-  return 0
-}
 
 export interface Choice {
   /** the value list with its marks (copies; the input is not changed) */
@@ -104,7 +90,7 @@ export function inForce(goods: Partial<GoodsRecord>, sku: SkuRecord | null): InF
 }
 
 export function stockInForce(goods: Partial<GoodsRecord>, sku: SkuRecord | null): number {
-  return Math.max(0, Math.floor(toNumber(inForce(goods, sku).Inventory)))
+  return Math.max(0, Math.floor(numberOr(inForce(goods, sku).Inventory, 0)))
 }
 
 /** The stepper's upper bound: the stock in force, never below the minimum of 1. */
@@ -113,7 +99,7 @@ export function maxQuantity(stock: number): number {
 }
 
 export function clampQuantity(n: unknown, max: number): number {
-  const q = Math.floor(toNumber(n))
+  const q = Math.floor(numberOr(n, 0))
   return Math.min(Math.max(1, q), maxQuantity(max))
 }
 
@@ -132,7 +118,7 @@ export function outOfStock(
 }
 
 export function goodsTypeOf(goods: Partial<GoodsRecord>): number {
-  return toNumber(goods.GoodsType)
+  return numberOr(goods.GoodsType, 0)
 }
 
 export type PriceBlock =

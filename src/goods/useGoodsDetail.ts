@@ -1,11 +1,9 @@
-import { computed, getCurrentScope, onScopeDispose, reactive, ref, shallowRef } from 'vue'
+import { computed, reactive, ref, shallowRef } from 'vue'
 import { config } from '@/config'
 import { push } from '@/platform/navigation'
 import { shareTo } from '@/platform/share'
-import { getStorageSync } from '@/platform/storage'
 import { withQuery } from '@/platform/url'
 import {
-  getuserinfo,
   postgoodsFavorite,
   postgoodsViewer,
   querygoodsdetaildata,
@@ -17,7 +15,11 @@ import {
 import { msg } from '@/utils/helpers'
 import { isOk, replyText, settle } from '@/utils/request'
 import { useGuard, useKeyedGuard } from '@/utils/guard'
-import { StorageKeys } from '@/utils/storageKeys'
+import { useLatest } from '@/utils/latest'
+import { currentMember, requireMember } from '@/utils/member'
+import { useSheet } from '@/utils/sheet'
+import { useTimers } from '@/utils/timers'
+import { isRecord, numberOr } from '@/utils/values'
 import { buildCheckoutQuery, checkoutUrl, type BuyType } from './checkoutQuery'
 import { rewriteDescription, type DescribeForm } from './describe'
 import {
@@ -29,7 +31,6 @@ import {
   outOfStock,
   selectValue,
   stockInForce,
-  toNumber,
   type Choice,
   type SkuState,
 } from './spec'
@@ -42,7 +43,6 @@ import type {
   SpecGroup,
   SpecItem,
 } from './types'
-import { isRecord } from '@/utils/record'
 
 export const OUT_OF_STOCK = '当前商品库存不足'
 export const GOODS_DETAIL_PATH = '/pages/product/product'
@@ -63,20 +63,10 @@ export interface GoodsDetailConfig {
 }
 
 export type SpecClass = 'none' | 'show' | 'hide'
-export type MaskState = 0 | 1 | 2
-
 export const SPEC_CLOSE_MS = 250
-export const MASK_OPEN_MS = 10
-export const MASK_CLOSE_MS = 300
 
 function records<T>(v: unknown): T[] {
   return Array.isArray(v) ? (v.filter(isRecord) as T[]) : []
-}
-
-/** The stored member record, without sending a visitor to the login screen. */
-export function storedMember(): UserRecord | null {
-  const u: unknown = getStorageSync(StorageKeys.userinfo)
-  return isRecord(u) && u.Id != null && u.Id !== '' ? (u as UserRecord) : null
 }
 
 /** Goods ids in queries are digits; anything else opens nothing. */
@@ -98,12 +88,15 @@ function skuFrom(reply: unknown): SkuRecord | null {
 }
 
 export function canClaim(c: GoodsCoupon): boolean {
-  return toNumber(c.Num) < toNumber(c.maxReceivNum)
+  return numberOr(c.Num, 0) < numberOr(c.maxReceivNum, 0)
 }
 
 export function useGoodsDetail(cfg: GoodsDetailConfig) {
   const fetchDetail = cfg.fetchDetail ?? querygoodsdetaildata
   const choose = cfg.choose ?? true
+
+  const timers = useTimers()
+  const couponSheet = useSheet(timers)
 
   const state = reactive({
     goods: {} as Partial<GoodsRecord>,
@@ -117,7 +110,7 @@ export function useGoodsDetail(cfg: GoodsDetailConfig) {
     specSelectedValue: [] as ServerId[],
     num: 1,
     specClass: 'none' as SpecClass,
-    maskState: 0 as MaskState,
+    maskState: couponSheet.state,
     favorite: false,
   })
   /** the SKU in force; null until a lookup for the shown choice succeeds */
@@ -134,18 +127,8 @@ export function useGoodsDetail(cfg: GoodsDetailConfig) {
   const maxNum = computed(() => maxQuantity(stock.value))
   const groups = computed(() => groupValues(state.specList, state.specChildList))
 
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  function later(ms: number, fn: () => void) {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, ms)
-    timers.add(t)
-  }
-  if (getCurrentScope()) onScopeDispose(() => timers.forEach(clearTimeout))
-
   // ---- SKU lookup: only the latest lookup's reply counts ----
-  let lookupSeq = 0
+  const lookups = useLatest()
   let lookupDone: Promise<void> = Promise.resolve()
 
   function applyChoice(c: Choice) {
@@ -155,11 +138,11 @@ export function useGoodsDetail(cfg: GoodsDetailConfig) {
   }
 
   function lookupSku(): Promise<void> {
-    const seq = ++lookupSeq
+    const current = lookups.next()
     skuState.value = 'pending'
     const fields = { spec: lookupKey(state.specSelectedValue), goods_id: state.goods.Id }
     lookupDone = settle(querygoodssku(fields)).then((reply) => {
-      if (seq !== lookupSeq) return
+      if (!current()) return
       const sku = skuFrom(reply)
       spec.value = sku
       skuState.value = sku ? 'found' : 'failed'
@@ -193,7 +176,7 @@ export function useGoodsDetail(cfg: GoodsDetailConfig) {
   }
 
   /** Loads the goods once; `memberRecord` is the member the screen read at load (or null). */
-  async function load(id: unknown, memberRecord: UserRecord | null = storedMember()) {
+  async function load(id: unknown, memberRecord: UserRecord | null = currentMember()) {
     member.value = memberRecord
     goodsId.value = goodsIdFrom(id)
     try {
@@ -223,7 +206,7 @@ export function useGoodsDetail(cfg: GoodsDetailConfig) {
   function toggleSpec() {
     if (state.specClass === 'show') {
       state.specClass = 'hide'
-      later(SPEC_CLOSE_MS, () => (state.specClass = 'none'))
+      timers.later(SPEC_CLOSE_MS, () => (state.specClass = 'none'))
     } else if (state.specClass === 'none' && loaded.value) {
       // nothing to choose from until the goods are in
       state.specClass = 'show'
@@ -256,15 +239,8 @@ export function useGoodsDetail(cfg: GoodsDetailConfig) {
   }
 
   // ---- coupon sheet and claim ----
-  function toggleMask(arg?: unknown) {
-    if (arg === 'show') {
-      state.maskState = 2
-      later(MASK_OPEN_MS, () => (state.maskState = 1))
-    } else {
-      state.maskState = 2
-      later(MASK_CLOSE_MS, () => (state.maskState = 0))
-    }
-  }
+  /** "show" opens the coupon sheet; anything else closes it */
+  const toggleMask = couponSheet.toggle
 
   const claimGuard = useKeyedGuard()
 
@@ -273,11 +249,11 @@ export function useGoodsDetail(cfg: GoodsDetailConfig) {
     if (!c || !canClaim(c)) return Promise.resolve()
     return claimGuard
       .run(c.CouponId, async () => {
-        const user = getuserinfo()
+        const user = requireMember()
         if (!user) return
         const reply = await receiveCouponsCode(user.Id, c.CouponId)
         if (!isOk(reply)) return
-        c.Num = toNumber(c.Num) + 1
+        c.Num = numberOr(c.Num, 0) + 1
         msg(replyText(reply))
       })
       .then(() => undefined)
@@ -289,7 +265,7 @@ export function useGoodsDetail(cfg: GoodsDetailConfig) {
   function toggleFavorite(): Promise<void> {
     return favoriteGuard
       .run(async () => {
-        const user = getuserinfo()
+        const user = requireMember()
         if (!user) return
         const next = !state.favorite
         state.favorite = next
@@ -323,7 +299,7 @@ export function useGoodsDetail(cfg: GoodsDetailConfig) {
 
   /** The title-bar share: a web link to the landing page carrying the member's referral code. */
   async function linkShare(): Promise<void> {
-    const user = getuserinfo()
+    const user = requireMember()
     if (!user) return
     await shareTo({
       provider: 'weixin',

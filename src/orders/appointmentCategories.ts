@@ -1,6 +1,7 @@
 import { withQuery } from '@/platform/url'
 import type { CategoryId, CategoryPanes } from '@/catalogue/categories'
 import { netWorkfilePath } from '@/utils/filters'
+import { isRecord } from '@/utils/values'
 
 // The three-level browser of the appointment categories: first-level entries on the left, a
 // block per second-level entry on the right holding its third-level cells.
@@ -20,8 +21,8 @@ export interface CategoryLevels {
 }
 
 function isEntry(v: unknown): v is AppointmentCategory & { depth?: unknown } {
-  if (typeof v !== 'object' || v === null) return false
-  const id = (v as AppointmentCategory).id
+  if (!isRecord(v)) return false
+  const id = v.id
   return typeof id === 'number' || (typeof id === 'string' && id !== '')
 }
 

@@ -1,4 +1,5 @@
 import { okData } from '@/utils/request'
+import { isRecord } from '@/utils/values'
 import type { OrderGoodsLine } from './orderList'
 
 // The appointment order detail: its reply and its date and time lines.
@@ -18,9 +19,6 @@ export interface DetailReply {
   order: AppointmentOrderDetail
   goods: OrderGoodsLine[]
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v)
 
 /** The order and its lines of a "01" reply, or null for anything else. */
 export function detailOf(reply: unknown): DetailReply | null {

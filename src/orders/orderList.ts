@@ -4,7 +4,9 @@ import { runPayment } from '@/pay/sequence'
 import type { PaymentProvider } from '@/platform/payment'
 import { useKeyedGuard } from '@/utils/guard'
 import type { LoadingType } from '@/utils/pagedList'
+import { useLatest } from '@/utils/latest'
 import { isOk, okData, settle } from '@/utils/request'
+import { isRecord, numberOr, sameId } from '@/utils/values'
 
 // The order-list engine behind my orders and the appointment orders: the member's whole list
 // is fetched once and each tab is filled from it on its first visit. Every tab holds the same
@@ -68,18 +70,11 @@ export const CLOSED_COLOR = '#909399'
 export const CANCEL_DELAY = 600
 export const CANCEL_LOADING = '请稍后'
 
-/** The state code as a number; NaN for anything that is not one. */
-export function stateCode(v: unknown): number {
-  if (typeof v === 'number') return v
-  if (typeof v === 'string' && v.trim() !== '') return Number(v)
-  return NaN
-}
-
 export function stateTipOf(
   texts: StateTexts,
   code: unknown,
 ): Pick<ListedOrder, 'stateTip' | 'stateTipColor'> {
-  const c = stateCode(code)
+  const c = numberOr(code, NaN)
   return {
     stateTip: texts[c] ?? '',
     stateTipColor: c === CLOSED ? CLOSED_COLOR : STATE_COLOR,
@@ -110,37 +105,32 @@ export function tabsFor(texts: StateTexts): OrderTab[] {
 
 /** The first tab from the query's `state` (a tab index); anything else gives the first tab. */
 export function tabFromQuery(v: unknown, count = TAB_STATES.length): number {
-  const n = stateCode(v)
+  const n = numberOr(v, NaN)
   return Number.isInteger(n) && n >= 0 && n < count ? n : 0
 }
 
 export function inTab(tab: Pick<OrderTab, 'state'>, o: ListedOrder): boolean {
-  return tab.state === -1 || stateCode(o.OrderState) === tab.state
+  return tab.state === -1 || numberOr(o.OrderState, NaN) === tab.state
 }
 
 /** How many goods an order holds: the sum of its lines' quantities. */
 export function goodsCount(lines: readonly OrderGoodsLine[] | undefined): number {
   if (!Array.isArray(lines)) return 0
   return lines.reduce((sum, l) => {
-    const n = stateCode(l?.GoodsNum)
-    return Number.isFinite(n) && n > 0 ? sum + n : sum
+    const n = numberOr(l?.GoodsNum, 0)
+    return n > 0 ? sum + n : sum
   }, 0)
 }
 
 /** An order's goods lines, from whichever key its list uses. */
 export function linesOf(o: ListedOrder): OrderGoodsLine[] {
   const lines = Array.isArray(o.orderGoods) ? o.orderGoods : o.OrderGoodsList
-  return Array.isArray(lines) ? lines.filter((l) => l !== null && typeof l === 'object') : []
+  return Array.isArray(lines) ? lines.filter(isRecord) : []
 }
-
-const sameId = (a: unknown, b: unknown) => a != null && b != null && String(a) === String(b)
 
 function recordsOf(data: unknown): ListedOrder[] | null {
   if (!Array.isArray(data)) return null
-  return data.filter(
-    (r): r is ListedOrder =>
-      r !== null && typeof r === 'object' && !Array.isArray(r) && r.Id != null && r.Id !== '',
-  )
+  return data.filter((r): r is ListedOrder => isRecord(r) && r.Id != null && r.Id !== '')
 }
 
 export type ListState = 'idle' | 'loading' | 'ready' | 'failed'
@@ -172,7 +162,7 @@ export function useOrderList(opts: OrderListOptions) {
     navList: tabsFor(texts),
   })
   const guard = useKeyedGuard()
-  let generation = 0
+  const lists = useLatest()
 
   function stamp(o: ListedOrder) {
     Object.assign(o, stateTipOf(texts, o.OrderState))
@@ -206,7 +196,7 @@ export function useOrderList(opts: OrderListOptions) {
 
   /** Asks for the whole list; only the latest request's reply counts. */
   async function load(): Promise<void> {
-    const mine = ++generation
+    const current = lists.next()
     const request = opts.fetchList()
     if (!request) {
       state.listState = 'failed'
@@ -216,7 +206,7 @@ export function useOrderList(opts: OrderListOptions) {
     state.listState = 'loading'
     fill()
     const records = recordsOf(okData(await settle(request)))
-    if (mine !== generation) return
+    if (!current()) return
     clearTabs()
     if (!records) {
       // nothing to show, and asked for again on the next visit

@@ -1,11 +1,7 @@
-import {
-  onLoad,
-  onPullDownRefresh,
-  onReachBottom,
-  onShow,
-  stopPullDownRefresh,
-} from '@/platform/page'
-import { getuserinfo, type Id } from '@/utils/api'
+import { onLoad, onShow } from '@/platform/page'
+import type { Id } from '@/utils/api'
+import { requireMember } from '@/utils/member'
+import { useListHooks } from '@/utils/pagedList'
 import { tabFromQuery, useOrderList, type OrderListOptions } from './orderList'
 
 export interface OrderListScreenOptions extends Omit<OrderListOptions, 'fetchList'> {
@@ -20,9 +16,9 @@ export interface OrderListScreenOptions extends Omit<OrderListOptions, 'fetchLis
 export function useOrderListScreen({ fetchFor, ...opts }: OrderListScreenOptions) {
   const list = useOrderList({
     ...opts,
-    // getuserinfo sends a visitor to the login screen; nothing is asked for then
+    // a visitor is sent to the login screen; nothing is asked for then
     fetchList: () => {
-      const member = getuserinfo()
+      const member = requireMember()
       return member ? fetchFor(member.Id) : null
     },
   })
@@ -31,7 +27,7 @@ export function useOrderListScreen({ fetchFor, ...opts }: OrderListScreenOptions
     void list.load()
   })
   onShow(() => void list.retry())
-  onReachBottom(() => list.fill())
-  onPullDownRefresh(() => void list.load().then(() => stopPullDownRefresh()))
+  // the whole list is in memory: the bottom fills the tab, a pull-down asks again
+  useListHooks({ loadMore: async () => list.fill(), refresh: list.load }, { pullDown: true })
   return list
 }

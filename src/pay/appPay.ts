@@ -1,5 +1,6 @@
 import { config } from '@/config'
 import { okData } from '@/utils/request'
+import { isRecord } from '@/utils/values'
 import { requestPayment, type PaymentResult } from '@/platform/payment'
 
 // The one builder of app payments: every screen that pays through a wallet app comes here.
@@ -33,9 +34,8 @@ const text = (v: unknown): string =>
  * holds a prepay id and a signature.
  */
 export function payOrderOf(reply: unknown): PayOrderReply | null {
-  const d = okData<unknown>(reply)
-  if (d === null || typeof d !== 'object' || Array.isArray(d)) return null
-  const r = d as Record<string, unknown>
+  const r = okData<unknown>(reply)
+  if (!isRecord(r)) return null
   const order: PayOrderReply = {
     appId: text(r.appId),
     nonceStr: text(r.nonceStr),

@@ -98,24 +98,44 @@ export interface ModalResult {
   cancel: boolean
 }
 
+const CANCELLED: ModalResult = { confirm: false, cancel: true }
+
+// Vant shows one dialog at a time: a second one takes over the first one's place and its
+// callbacks, so the first caller would wait forever. It is settled as cancelled instead.
+let settleShown: ((r: ModalResult) => void) | null = null
+
 export function showModal(opts: ModalOptions): Promise<ModalResult> {
   dialogMod ??= Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(
     ([m]) => m,
   )
-  return dialogMod.then((m) =>
-    m
-      .showDialog({
-        title: opts.title,
-        message: opts.content,
-        showCancelButton: opts.showCancel ?? true,
-        confirmButtonText: opts.confirmText ?? '确定',
-        cancelButtonText: opts.cancelText ?? '取消',
-        confirmButtonColor: opts.confirmColor ?? '#40d5b0',
-        className: 'app-modal',
-      })
-      .then(
-        () => ({ confirm: true, cancel: false }),
-        () => ({ confirm: false, cancel: true }),
-      ),
-  )
+  const mod = dialogMod
+  return new Promise<ModalResult>((resolve) => {
+    let settled = false
+    const settle = (r: ModalResult) => {
+      if (settled) return
+      settled = true
+      if (settleShown === settle) settleShown = null
+      resolve(r)
+    }
+    mod.then(
+      (m) => {
+        settleShown?.(CANCELLED)
+        settleShown = settle
+        m.showDialog({
+          title: opts.title,
+          message: opts.content,
+          showCancelButton: opts.showCancel ?? true,
+          confirmButtonText: opts.confirmText ?? '确定',
+          cancelButtonText: opts.cancelText ?? '取消',
+          confirmButtonColor: opts.confirmColor ?? 'var(--app-main)',
+          className: 'app-modal',
+        }).then(
+          () => settle({ confirm: true, cancel: false }),
+          () => settle(CANCELLED),
+        )
+      },
+      // the dialog code could not be loaded: nobody can answer it
+      () => settle(CANCELLED),
+    )
+  })
 }

@@ -1,8 +1,9 @@
+import { basePath } from '@/utils/staticUrl'
 import { back, entryUrl, navState, onNavigate, openInitial } from './navigation'
 
 // Keeps the address bar on the top screen (history mode) and turns the browser's back button
 // into a stack back. The browser history holds one entry per stack level.
-export function bindHistory(win: Window = window, base = import.meta.env.BASE_URL || '/'): void {
+export function bindHistory(win: Window = window, base = basePath): void {
   const prefix = base.replace(/\/+$/, '')
   const href = (url: string) => prefix + url
   let depth = 1

@@ -1,5 +1,11 @@
-import { describe, expect, it, vi } from 'vitest'
-import { usePagedList } from './pagedList'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
+import { findPage } from '@/pages'
+import { push, topEntry } from '@/platform/navigation'
+import { PAGE_CONTEXT } from '@/platform/page'
+import { PageContext } from '@/platform/pageContext'
+import { useListHooks, usePagedList, type ListHooks, type PagedListOptions } from './pagedList'
 
 interface Row {
   Id: number
@@ -20,7 +26,7 @@ const rows = (from: number, n: number): Row[] =>
 const ok = (data: unknown) => ({ code: '01', data })
 
 /** A list whose every request waits until the test answers it. */
-function scripted(options: { pick?: (r: unknown) => unknown } = {}) {
+function scripted(options: Partial<PagedListOptions<Row>> = {}) {
   const calls: { page: number; answer: ReturnType<typeof deferred> }[] = []
   const fetchPage = vi.fn((page: number) => {
     const answer = deferred()
@@ -213,5 +219,170 @@ describe('usePagedList', () => {
     const l = usePagedList<Row>({ fetchPage: async () => ok(rows(1, 10)), pageSize: 20 })
     await l.loadMore()
     expect(l.loadingType.value).toBe('nomore')
+  })
+})
+
+describe('end rules', () => {
+  type End = PagedListOptions<Row>['end']
+  // rows of each page in turn, then the state after each one
+  it.each<[string, End, number[], string[]]>([
+    ['"short" (the default)', undefined, [10, 4], ['more', 'nomore']],
+    ['"empty"', 'empty', [10, 4, 0], ['more', 'more', 'nomore']],
+    ['"never"', 'never', [5, 0, 3], ['more', 'more', 'more']],
+    ['a rule of all rows held', (_rows, all) => all.length >= 12, [10, 4], ['more', 'nomore']],
+  ])('with %s, pages of %j leave %j', async (_n, end, sizes, states) => {
+    const { l, calls } = scripted({ end })
+    const seen: string[] = []
+    for (const [i, n] of sizes.entries()) {
+      const done = l.loadMore()
+      calls[i].answer.resolve(ok(rows(i * 100, n)))
+      await done
+      seen.push(l.loadingType.value)
+    }
+    expect(seen).toEqual(states)
+    expect(calls.map((c) => c.page)).toEqual(sizes.map((_, i) => i + 1))
+  })
+
+  it('hands the rule the page just in and every row held', async () => {
+    const seen: number[][] = []
+    const end = (page: Row[], all: Row[]) => {
+      seen.push([page.length, all.length])
+      return false
+    }
+    const { l, calls } = scripted({ end })
+    for (const i of [0, 1]) {
+      const done = l.loadMore()
+      calls[i].answer.resolve(ok(rows(i * 10, 2)))
+      await done
+    }
+    expect(seen).toEqual([
+      [2, 2],
+      [2, 4],
+    ])
+  })
+
+  it('"never" still ends on a reply that carries no list', async () => {
+    const l = usePagedList<Row>({ fetchPage: async () => '服务繁忙', end: 'never' })
+    await l.loadMore()
+    expect(l.loadingType.value).toBe('nomore')
+  })
+})
+
+describe('failed replies', () => {
+  it.each([
+    ['a busy server', '服务繁忙'],
+    ['a failure code', { code: '02', msg: '失败' }],
+    ['data that is a record', ok({ list: [] })],
+  ])('with "retry" keep the page after %s and ask for it again', async (_n, reply) => {
+    const fetchPage = vi
+      .fn<(page: number) => Promise<unknown>>()
+      .mockResolvedValueOnce(ok(rows(1, 10)))
+      .mockResolvedValueOnce(reply)
+      .mockResolvedValueOnce(ok(rows(11, 3)))
+    const l = usePagedList<Row>({ fetchPage, failed: 'retry' })
+    await l.loadMore()
+    await l.loadMore()
+    expect([l.loadingType.value, l.page.value, l.list.value.length]).toEqual(['more', 2, 10])
+    await l.loadMore()
+    expect(fetchPage.mock.calls.map((c) => c[0])).toEqual([1, 2, 2])
+    expect(l.list.value).toHaveLength(13)
+    expect(l.loadingType.value).toBe('nomore')
+  })
+
+  it('with "retry" still end on an empty list', async () => {
+    const l = usePagedList<Row>({ fetchPage: async () => ok([]), failed: 'retry' })
+    await l.loadMore()
+    expect(l.loadingType.value).toBe('nomore')
+  })
+})
+
+describe('first page', () => {
+  it('counts from the first page it is given, again after a refresh', async () => {
+    const fetchPage = vi.fn(async (page: number) => ok(rows(page, 10)))
+    const l = usePagedList<Row>({ fetchPage, firstPage: 0 })
+    expect(l.page.value).toBe(0)
+    await l.loadMore()
+    await l.loadMore()
+    await l.refresh()
+    expect(fetchPage.mock.calls.map((c) => c[0])).toEqual([0, 1, 0])
+    expect(l.page.value).toBe(1)
+  })
+})
+
+describe('useListHooks', () => {
+  afterEach(() => vi.useRealTimers())
+
+  /** A screen of the goods list kind whose list answers only when the test says so. */
+  function screen(hooks?: ListHooks) {
+    const ctx = new PageContext('pages/product/list', findPage('pages/product/list')!, {}, false)
+    const loadMore = vi.fn(async () => {})
+    let answer!: () => void
+    const refresh = vi.fn(() => new Promise<void>((r) => (answer = r)))
+    const Host = defineComponent({
+      setup() {
+        useListHooks({ loadMore, refresh }, hooks)
+        return () => h('div')
+      },
+    })
+    const wrapper = mount(Host, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } })
+    return { ctx, loadMore, refresh, answer: () => answer(), wrapper }
+  }
+
+  it('loads more at the bottom and leaves the pull-down alone by default', () => {
+    const { ctx, loadMore, refresh } = screen()
+    ctx.emit('reachBottom')
+    ctx.emit('pullDown')
+    expect(loadMore).toHaveBeenCalledOnce()
+    expect(refresh).not.toHaveBeenCalled()
+  })
+
+  it('lets the bottom through at most once per throttle span', () => {
+    vi.useFakeTimers()
+    const { ctx, loadMore } = screen({ throttleMs: 500 })
+    ctx.emit('reachBottom')
+    vi.advanceTimersByTime(499)
+    ctx.emit('reachBottom')
+    expect(loadMore).toHaveBeenCalledTimes(1)
+    vi.advanceTimersByTime(1)
+    ctx.emit('reachBottom')
+    expect(loadMore).toHaveBeenCalledTimes(2)
+  })
+
+  it('wires nothing to the bottom when told so', () => {
+    const { ctx, loadMore } = screen({ reachBottom: false })
+    ctx.emit('reachBottom')
+    expect(loadMore).not.toHaveBeenCalled()
+  })
+
+  it('starts the list over on a pull-down and stops its spinner once page 1 is in', async () => {
+    const { ctx, refresh, answer } = screen({ pullDown: true })
+    ctx.refreshing.value = true
+    ctx.emit('pullDown')
+    expect(refresh).toHaveBeenCalledOnce()
+    await Promise.resolve()
+    expect(ctx.refreshing.value).toBe(true)
+    answer()
+    await vi.waitFor(() => expect(ctx.refreshing.value).toBe(false))
+  })
+
+  // regression: a late reply once stopped whichever screen was on top
+  it('a late reply stops the pull-down of the screen that asked, not the one on top', async () => {
+    const { ctx, answer } = screen({ pullDown: true })
+    ctx.refreshing.value = true
+    ctx.emit('pullDown')
+    push('/pages/product/product?id=1')
+    const top = topEntry()!.ctx
+    expect(top).not.toBe(ctx)
+    top.refreshing.value = true
+    answer()
+    await vi.waitFor(() => expect(ctx.refreshing.value).toBe(false))
+    expect(top.refreshing.value).toBe(true)
+  })
+
+  it('stops listening when the screen goes', () => {
+    const { ctx, loadMore, wrapper } = screen()
+    wrapper.unmount()
+    ctx.emit('reachBottom')
+    expect(loadMore).not.toHaveBeenCalled()
   })
 })

@@ -3,6 +3,7 @@ import { config } from '@/config'
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import { hideLoading, showModal, showToast } from '@/platform/feedback'
 import { relaunch } from '@/platform/navigation'
+import { isRecord } from './values'
 
 /** The JSON body of a main-server reply. */
 export interface ApiReply<T = unknown> {
@@ -31,9 +32,7 @@ export type ReplyRule = 'busy' | 'success' | 'ordinary' | 'sessionEnd'
 const SESSION_END_NUMBERS = [50008, 50012, 50014]
 
 function codeOf(body: unknown): unknown {
-  return body !== null && typeof body === 'object' && !Array.isArray(body)
-    ? (body as ApiReply).code
-    : undefined
+  return isRecord(body) ? body.code : undefined
 }
 
 /** The reply rules, in their order. Never throws, whatever the body is. */
@@ -63,9 +62,8 @@ export function okData<T = unknown>(reply: unknown): T | undefined {
 
 /** The reply's own text for the member (`msg`, then `message`), or the fallback. */
 export function replyText(reply: unknown, fallback = ''): string {
-  if (reply !== null && typeof reply === 'object') {
-    const r = reply as ApiReply
-    for (const t of [r.msg, r.message]) if (typeof t === 'string' && t.trim()) return t
+  if (isRecord(reply)) {
+    for (const t of [reply.msg, reply.message]) if (typeof t === 'string' && t.trim()) return t
   }
   return fallback
 }

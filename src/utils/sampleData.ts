@@ -1,6 +1,8 @@
 // Sample rows for the screens that have no server data (cart, favourites, footprints, the
 // wellness topics and the sample goods screen). Plainly sample content.
-const pic = (n: number) => `/static/temp/sample-${n}.svg`
+import { staticUrl } from './staticUrl'
+
+const pic = (n: number) => staticUrl(`static/temp/sample-${n}.svg`)
 
 const cartList = [
   {
@@ -57,10 +59,10 @@ const goodsList = [
 ]
 
 const shareList = [
-  { type: 1, icon: '/static/temp/share-wechat.svg', text: '微信好友' },
-  { type: 2, icon: '/static/temp/share-moment.svg', text: '朋友圈' },
-  { type: 3, icon: '/static/temp/share-qq.svg', text: 'QQ好友' },
-  { type: 4, icon: '/static/temp/share-qzone.svg', text: 'QQ空间' },
+  { type: 1, icon: staticUrl('static/temp/share-wechat.svg'), text: '微信好友' },
+  { type: 2, icon: staticUrl('static/temp/share-moment.svg'), text: '朋友圈' },
+  { type: 3, icon: staticUrl('static/temp/share-qq.svg'), text: 'QQ好友' },
+  { type: 4, icon: staticUrl('static/temp/share-qzone.svg'), text: 'QQ空间' },
 ]
 
 export const sampleData = { cartList, goodsList, shareList }

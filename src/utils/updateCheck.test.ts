@@ -155,15 +155,16 @@ describe('checkForUpdate', () => {
     expect(feedbackState.text).toBe(UPDATE_TEXTS.downloading)
   })
 
-  it('never downloads a package from a plain http address of another host', async () => {
+  it.each([
+    ['a plain http address of another host', 'http://evil.com/p.wgt'],
+    ['no address', ''],
+  ])('downloads nothing from %s and says the update failed', async (_n, address) => {
     const rt = fakeRuntime()
     registerServices({ runtime: rt })
-    answer({
-      Code: 0,
-      Content: { UpdateType: 1, ResourceDownloadAddress: 'http://evil.com/p.wgt' },
-    })
+    answer({ Code: 0, Content: { UpdateType: 1, ResourceDownloadAddress: address } })
     await checkForUpdate()
     expect(rt.calls).toEqual([])
+    expect(feedbackState.text).toBe('更新资源下载失败.')
   })
 
   it('starts no second download while one is running, but still asks the server', async () => {

@@ -4,7 +4,7 @@ import { createGuard } from './guard'
 import { msg } from './helpers'
 import { safeWebUrl } from './links'
 import { httpRequest, settle } from './request'
-import { isRecord } from '@/utils/record'
+import { isRecord } from '@/utils/values'
 
 // The update server's check, run by the home screens on every show: a resource package is
 // downloaded and installed, a whole new app is opened in the system browser.
@@ -100,7 +100,9 @@ export async function checkForUpdate(opts: UpdateCheckOptions = {}): Promise<voi
   const step = updateStep(reply)
   if (step.kind === 'resource') {
     const source = packageSource(step.url)
+    // a package from an address we refuse fails like a download that went wrong
     if (source) await installing.run(() => installResource(source))
+    else msg(UPDATE_TEXTS.failed)
   } else if (step.kind === 'app') {
     msg(
       opts.withPackageAddress === false

@@ -5,3 +5,24 @@
 export function isRecord(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v)
 }
+
+/**
+ * Two ids are the same when their texts are: one endpoint sends numbers, another numeric texts.
+ * A missing id (null, undefined) or a record never matches anything, itself included.
+ */
+export function sameId(a: unknown, b: unknown): boolean {
+  const scalar = (v: unknown) => v !== null && v !== undefined && typeof v !== 'object'
+  return scalar(a) && scalar(b) && String(a) === String(b)
+}
+
+/**
+ * A server number: a finite number, or a text that reads as one (spaces around it allowed).
+ * Anything else, an empty text included, gives the fallback the caller names: NaN where "not a
+ * number" has to show, 0 where it simply counts as none.
+ */
+export function numberOr(v: unknown, fallback: number): number {
+  let n = NaN
+  if (typeof v === 'number') n = v
+  else if (typeof v === 'string' && v.trim() !== '') n = Number(v)
+  return Number.isFinite(n) ? n : fallback
+}

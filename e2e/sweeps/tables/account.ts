@@ -34,12 +34,6 @@ export const screens: ScreenRow[] = [
       success: { screen: 'pages/home/home' },
     },
     ready: '.confirm-btn',
-    known: ['session end', 'dropped'].map((c) => ({
-      sweep: 'reply' as const,
-      match: `account/login · ${c}`,
-      reason:
-        '"登录" stays disabled after a reply that never came; its screen is still being worked on',
-    })),
   },
   {
     name: 'registration',

@@ -1,4 +1,5 @@
 import { ref, type Ref } from 'vue'
+import type { GoodsListRecord } from '@/goods/types'
 import { push } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import { withQuery } from '@/platform/url'
@@ -6,21 +7,13 @@ import { queryHomePageData, queryyuyuetopcategory, RecommendItemList } from '@/u
 import { openScreenPath } from '@/utils/links'
 import { okData, settle } from '@/utils/request'
 import { StorageKeys } from '@/utils/storageKeys'
-import { isRecord } from '@/utils/record'
+import { isRecord } from '@/utils/values'
+import { staticUrl } from '@/utils/staticUrl'
 
 /** A banner entry of the home data. */
 export interface BannerEntry {
   ImageUrl?: string
   href?: string
-  [key: string]: unknown
-}
-
-/** Hot goods in list form. */
-export interface HotGoods {
-  Id?: number | string
-  CoverImg?: string
-  Name?: string
-  SalesPrice?: number | string
   [key: string]: unknown
 }
 
@@ -42,8 +35,6 @@ export interface RecommendRow {
 
 export const WEB_PAGE_SCREEN = '/pages/service/navto'
 
-const staticBase = import.meta.env.BASE_URL || '/'
-
 /** The entry grid between the banner and the rows, in its fixed order. */
 export const ENTRY_GRID: readonly { text: string; icon: string; url: string }[] = [
   { text: '养生门店', icon: 'lhj-h7', url: '/pages/fujinmendian/fujinmendian2' },
@@ -60,7 +51,7 @@ export const ENTRY_GRID: readonly { text: string; icon: string; url: string }[] 
   { text: '培训学院', icon: 'lhj-h2', url: withQuery('/pages/news/sucaizhongxin', { id: 2 }) },
   { text: '健康档案', icon: 'lhj-h4', url: '/pages/product/textlist' },
   { text: '视频中心', icon: 'lhj-h13', url: '/pages/product/videolist' },
-].map((e) => ({ ...e, icon: `${staticBase}static/icon/${e.icon}.png` }))
+].map((e) => ({ ...e, icon: staticUrl(`static/icon/${e.icon}.png`) }))
 
 /** Whether a link holds a web address somewhere in it (not anchored, on purpose). */
 export const WEB_ADDRESS = /(http|https):\/\/([\w.]+\/?)\S*/
@@ -86,7 +77,7 @@ export function openItemLink(href: unknown): void {
   openScreenPath(href, 'push')
 }
 
-export function goodsDetailUrl(goods: HotGoods): string {
+export function goodsDetailUrl(goods: GoodsListRecord): string {
   return withQuery('/pages/product/product', { id: goods.Id })
 }
 
@@ -103,13 +94,13 @@ export function recordsOf<T>(list: unknown): T[] | null {
 /** Banner and hot goods, shared by both home screens. */
 export function useHomePage() {
   const carouselList: Ref<BannerEntry[]> = ref([])
-  const goodsList: Ref<HotGoods[]> = ref([])
+  const goodsList: Ref<GoodsListRecord[]> = ref([])
 
   async function loadHomePage(): Promise<void> {
     const data = okData(await settle(queryHomePageData()))
     if (!isRecord(data)) return
     const banner = recordsOf<BannerEntry>(data.banner)
-    const hot = recordsOf<HotGoods>(data.hotgoods)
+    const hot = recordsOf<GoodsListRecord>(data.hotgoods)
     if (banner) carouselList.value = banner
     if (hot) goodsList.value = hot
   }

@@ -1,6 +1,6 @@
 import type { PayType, PayWay } from '@/pay/types'
 import type { UserBalances } from '@/utils/calls'
-import { numberOf } from '@/checkout/query'
+import { numberOr } from '@/utils/values'
 import { yuan } from '@/checkout/money'
 
 // The payment ways of a goods order and the checks made before one is asked for.
@@ -19,7 +19,7 @@ const shown = (v: unknown): string => (v === undefined || v === null ? '' : Stri
 
 /** True for gift-voucher goods, which pay with WeChat Pay plus gift vouchers. */
 export function isGiftOrder(order: PayOrderInfo | null | undefined): boolean {
-  return numberOf(order?.GoodsType) === 3
+  return numberOr(order?.GoodsType, NaN) === 3
 }
 
 export function payWays(
@@ -27,7 +27,7 @@ export function payWays(
   user: UserBalances,
   wxpaymoney: number,
 ): PayWay[] {
-  const money = numberOf(user.Money)
+  const money = numberOr(user.Money, NaN)
   const ways: PayWay[] = []
   if (isGiftOrder(order))
     ways.push({
@@ -61,13 +61,13 @@ export function amountLine(
   wxpaymoney: number,
 ): string {
   if (payType !== 5) return yuan(wxpaymoney)
-  const cash = numberOf(order?.TotalGiftPrice) + numberOf(order?.ExpressPrice)
+  const cash = numberOr(order?.TotalGiftPrice, NaN) + numberOr(order?.ExpressPrice, NaN)
   return `${yuan(cash)}+${shown(order?.TotalGift)}礼券`
 }
 
 /** The cash part of way 5, for the wallet's confirmation. */
 export function giftCash(order: PayOrderInfo | null | undefined): string {
-  return yuan(numberOf(order?.TotalGiftPrice) + numberOf(order?.ExpressPrice))
+  return yuan(numberOr(order?.TotalGiftPrice, NaN) + numberOr(order?.ExpressPrice, NaN))
 }
 
 /**
@@ -81,7 +81,7 @@ export function shortfall(
   wxpaymoney: number,
 ): string {
   const below = (have: unknown, need: number, text: string) => {
-    const h = numberOf(have)
+    const h = numberOr(have, NaN)
     return Number.isFinite(h) && Number.isFinite(need) && h < need ? text : ''
   }
   switch (payType) {
@@ -90,7 +90,7 @@ export function shortfall(
     case 4:
       return below(user.RechargeAmount, wxpaymoney, '购物券不足')
     case 5:
-      return below(user.Gift, numberOf(order?.TotalGift), '礼券不足')
+      return below(user.Gift, numberOr(order?.TotalGift, NaN), '礼券不足')
     default:
       return ''
   }

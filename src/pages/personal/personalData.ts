@@ -1,9 +1,10 @@
 import { ref, type Ref } from 'vue'
 import { push } from '@/platform/navigation'
-import { getuserinfo, queryPersonalInfo, type Id, type UserRecord } from '@/utils/api'
+import { queryPersonalInfo, type Id, type UserRecord } from '@/utils/api'
+import { requireMember } from '@/utils/member'
 import { okData, settle } from '@/utils/request'
 import { queryUserInfo, type UserBalances } from '@/utils/calls'
-import { isRecord } from '@/utils/record'
+import { isRecord } from '@/utils/values'
 
 export type OrderCountKey = 'dzfNum' | 'dfhNum' | 'dqrNum' | 'dpjNum'
 
@@ -89,8 +90,8 @@ export function usePersonalCentre() {
 
   /** Runs on every show: the member record, then both reads at once. */
   function refresh(): void {
-    const member = getuserinfo()
-    if (member === '') return
+    const member = requireMember()
+    if (!member) return
     userInfo.value = member
     void loadCounters(member.Id)
     void loadBalances(member.Id)

@@ -1,16 +1,22 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { httpRequest } from '@/utils/request'
 import {
+  LOGIN_FAILED,
   REGISTER_PHONE,
   emptyRegisterForm,
   loginMessage,
+  memberOutcome,
   outcomeOf,
   registerProblem,
   sendLogin,
   sendRegister,
   sendSmsCode,
+  type Outcome,
   type RegisterForm,
 } from './account'
+
+const unusable = (text: string): Outcome => ({ kind: 'unusable', text })
+const refusal = { code: '02', message: '手机号码或密码错误' }
 
 const filled: RegisterForm = {
   Account: '13800138000',
@@ -52,20 +58,46 @@ describe('SMS-code phone pattern', () => {
 })
 
 describe('login and registration replies', () => {
-  it.each<[string, unknown, string]>([
-    ['"01" with a user record', { code: '01', content: { Id: 5 } }, 'ok'],
-    ['the number 1 with a user record', { code: 1, content: { Id: 5 } }, 'ok'],
-    ['"01" whose content is a text', { code: '01', content: '{"Id":5}' }, 'failed'],
-    ['"01" whose content is a list', { code: '01', content: [{ Id: 5 }] }, 'failed'],
-    ['"01" without content', { code: '01', data: { Id: 5 } }, 'failed'],
-    // a record without the member's Id would be taken for a login by every screen
-    ['"01" whose record has no Id', { code: '01', content: {} }, 'failed'],
-    ['a refusal', { code: '02', message: '手机号码或密码错误' }, 'failed'],
-    ['the busy text', '服务繁忙', 'failed'],
-    ['null', null, 'failed'],
-    ['a session end', undefined, 'none'],
-  ])('%s counts as %s', (_case, reply, kind) => {
-    expect(outcomeOf(reply).kind).toBe(kind)
+  it.each<[string, unknown, Outcome]>([
+    ['"01" with a member', { code: '01', content: { Id: 5 } }, { kind: 'ok', user: { Id: 5 } }],
+    [
+      'the number 1 with a member',
+      { code: 1, content: { Id: 5 } },
+      { kind: 'ok', user: { Id: 5 } },
+    ],
+    ['an Id as text', { code: '01', content: { Id: 'u5' } }, { kind: 'ok', user: { Id: 'u5' } }],
+    // a record without a member Id would be taken for a login by every screen
+    [
+      '"01" whose record is empty',
+      { code: '01', content: {}, msg: '账号异常' },
+      unusable('账号异常'),
+    ],
+    ['"01" with an Id of 0', { code: '01', content: { Id: 0 } }, unusable(LOGIN_FAILED)],
+    ['"01" with an empty Id', { code: '01', content: { Id: '' }, msg: '' }, unusable(LOGIN_FAILED)],
+    ['"01" whose content is a text', { code: '01', content: '{"Id":5}' }, unusable(LOGIN_FAILED)],
+    ['"01" whose content is a list', { code: '01', content: [{ Id: 5 }] }, unusable(LOGIN_FAILED)],
+    // its "登录成功" would be a lie while the screen stays
+    [
+      '"01" without content',
+      { code: '01', data: { Id: 5 }, message: '登录成功' },
+      unusable(LOGIN_FAILED),
+    ],
+    ['a refusal', refusal, { kind: 'failed', reply: refusal }],
+    ['the busy text', '服务繁忙', { kind: 'failed', reply: '服务繁忙' }],
+    ['null', null, { kind: 'failed', reply: null }],
+    ['a session end', undefined, { kind: 'none' }],
+  ])('%s', (_case, reply, outcome) => {
+    expect(outcomeOf(reply)).toEqual(outcome)
+  })
+
+  it('reads the chat-platform login record from data', () => {
+    expect(memberOutcome({ code: '01', data: { Id: 5 } }, 'data')).toEqual({
+      kind: 'ok',
+      user: { Id: 5 },
+    })
+    expect(memberOutcome({ code: '01', content: { Id: 5 } }, 'data')).toEqual(
+      unusable(LOGIN_FAILED),
+    )
   })
 })
 
@@ -105,7 +137,7 @@ describe('account requests', () => {
     })
   })
 
-  it('reports no answer after a transport failure, so buttons stay disabled', async () => {
+  it('reports no answer after a transport failure', async () => {
     vi.mocked(httpRequest.post).mockRejectedValue(new TypeError('Failed to fetch'))
     await expect(sendLogin('13812345678', 'x')).resolves.toEqual({ kind: 'none' })
     await expect(sendSmsCode('13800138000')).resolves.toBeUndefined()

@@ -1,8 +1,9 @@
-import { httpRequest, isOk, type ApiReply } from '@/utils/request'
+import { isOk, type ApiReply } from '@/utils/request'
+import { postAccountLogin, postAccountRegister, postAccountSendCode } from '@/utils/calls'
 import { setStorageSync } from '@/platform/storage'
 import { switchTab } from '@/platform/navigation'
 import { StorageKeys } from '@/utils/storageKeys'
-import { isMemberRecord } from '@/utils/record'
+import { isMember } from '@/utils/member'
 
 // Login and registration: their requests, the registration's checks, and the common success
 // road (store the member record, go to the home tab).
@@ -39,21 +40,31 @@ export function registerProblem(form: RegisterForm): string {
 }
 
 /**
- * What a login or registration reply leads to: the member record on success, `failed` for any
- * other answer (a success whose `content` is not a record counts as failed), `none` when the
- * request ended without an answer (session end, or a transport failure already toasted).
+ * What a login or registration reply leads to: the member record on success; `unusable` for a
+ * "01" whose record is no member (it must not be stored: every screen would take it for a
+ * login), with the text to show; `failed` for any other answer; `none` when the request ended
+ * without an answer (session end, or a transport failure already toasted).
  */
 export type Outcome =
   | { kind: 'ok'; user: Record<string, unknown> }
+  | { kind: 'unusable'; text: string }
   | { kind: 'failed'; reply: unknown }
   | { kind: 'none' }
 
-export function outcomeOf(reply: unknown): Outcome {
+export const LOGIN_FAILED = '登录失败，请稍后再试'
+
+/** The member record of a login reply's `field`, or what to tell instead. */
+export function memberOutcome(reply: unknown, field: 'content' | 'data'): Outcome {
   if (reply === undefined) return { kind: 'none' }
-  const content = isOk(reply) ? reply.content : undefined
-  // a record without the member's Id is no member: storing it would fake a login
-  if (isMemberRecord(content)) return { kind: 'ok', user: content }
-  return { kind: 'failed', reply }
+  if (!isOk(reply)) return { kind: 'failed', reply }
+  const user = reply[field]
+  if (isMember(user)) return { kind: 'ok', user }
+  const m = reply.msg
+  return { kind: 'unusable', text: typeof m === 'string' && m.trim() !== '' ? m : LOGIN_FAILED }
+}
+
+export function outcomeOf(reply: unknown): Outcome {
+  return memberOutcome(reply, 'content')
 }
 
 async function answer(p: Promise<unknown>): Promise<Outcome> {
@@ -65,27 +76,24 @@ async function answer(p: Promise<unknown>): Promise<Outcome> {
 }
 
 export function sendLogin(account: string, password: string): Promise<Outcome> {
-  return answer(httpRequest.post('/account/login', { account, password }))
+  return answer(postAccountLogin(account, password))
 }
 
 export function sendRegister(form: RegisterForm): Promise<Outcome> {
-  return answer(httpRequest.post('/account/Register', { ...form }))
+  return answer(postAccountRegister(form))
 }
 
 /** true on "01", false on another answer, undefined when no answer came. */
 export async function sendSmsCode(account: string): Promise<boolean | undefined> {
   try {
-    const reply = await httpRequest.post('/account/SendCode', { flag: 2, account })
+    const reply = await postAccountSendCode(account)
     return reply === undefined ? undefined : isOk(reply)
   } catch {
     return undefined
   }
 }
 
-/**
- * The failure text of a login reply: its `message`, if it has one. A "01" reply that could not
- * be used shows nothing, so its "登录成功" is not told while the screen stays.
- */
+/** The failure text of a refused login: its `message`, if it has one. */
 export function loginMessage(reply: unknown): string {
   if (isOk(reply)) return ''
   const m = reply !== null && typeof reply === 'object' ? (reply as ApiReply).message : undefined

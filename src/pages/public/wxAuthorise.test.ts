@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { browserAuth, type AuthService, type WxProfile } from '@/platform/auth'
+import { feedbackState } from '@/platform/feedback'
 import { getCurrentPages } from '@/platform/navigation'
 import { registerServices, services } from '@/platform/registry'
 import { getStorageSync, secretStore, setStorageSync } from '@/platform/storage'
@@ -53,7 +54,10 @@ beforeEach(() => {
   vi.spyOn(httpRequest, 'post').mockImplementation((path) => replyFor(path))
 })
 
-afterEach(() => registerServices({ auth: undefined }))
+afterEach(() => {
+  registerServices({ auth: undefined })
+  feedbackState.text = ''
+})
 
 const sent = (path: string) =>
   [...vi.mocked(httpRequest.get).mock.calls, ...vi.mocked(httpRequest.post).mock.calls]
@@ -121,16 +125,23 @@ describe('in-app chat-platform login', () => {
     expect(sent('user/autologin')).toEqual([])
   })
 
-  it.each<[string, unknown, unknown]>([
-    ['the block is refused', { code: '02', msg: '解密失败' }, undefined],
-    ['the block has no openId', { code: '01', result: '{"unionId":"u"}' }, undefined],
-    ['the block is a list', { code: '01', result: '[]' }, undefined],
-    ['the login is refused', undefined, { code: '02', msg: 'x' }],
-    ['the login has no record', undefined, { code: '01', data: '服务繁忙' }],
-  ])('stores no member when %s', async (_case, block, login) => {
+  it.each<[string, unknown, unknown, string]>([
+    ['the block is refused', { code: '02', msg: '解密失败' }, undefined, ''],
+    ['the block has no openId', { code: '01', result: '{"unionId":"u"}' }, undefined, ''],
+    ['the block is a list', { code: '01', result: '[]' }, undefined, ''],
+    ['the login is refused', undefined, { code: '02', msg: 'x' }, ''],
+    [
+      'the login has no record',
+      undefined,
+      { code: '01', data: '服务繁忙' },
+      '登录失败，请稍后再试',
+    ],
+    ['the login record has no Id', undefined, { code: '01', data: {}, msg: '请重试' }, '请重试'],
+  ])('stores no member when %s', async (_case, block, login, told) => {
     if (block) script.replies['jscode2session/DecryptSensitiveData'] = block
     if (login) script.replies['user/autologin'] = login
     await expect(authorise()).resolves.toBe(false)
+    expect(feedbackState.text).toBe(told)
     expect(getStorageSync('userinfo')).toBe('')
     expect(getCurrentPages()).toEqual([])
   })

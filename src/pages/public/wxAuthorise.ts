@@ -3,7 +3,8 @@ import { getStorageSync, secretStore, setStorage } from '@/platform/storage'
 import { postuserinfo, queryDecryptSensitiveData, querympopeninfo } from '@/utils/api'
 import { isOk } from '@/utils/request'
 import { StorageKeys } from '@/utils/storageKeys'
-import { enterAs } from './account'
+import { msg } from '@/utils/helpers'
+import { enterAs, memberOutcome } from './account'
 import { isRecord } from '@/utils/record'
 
 // The in-app chat-platform login: the platform's profile with its encrypted identity block,
@@ -55,11 +56,13 @@ async function openBlock(sessionKey: string, p: WxProfile): Promise<Rec | null> 
 export async function loginWithWx(openId: string, unionId: string, p: WxProfile): Promise<boolean> {
   const pid: unknown = getStorageSync(StorageKeys.pid)
   const parentId = typeof pid === 'string' || typeof pid === 'number' ? pid : ''
-  const reply = await settled(postuserinfo(unionId, openId, p.nickName, p.avatarUrl, parentId))
-  const user = isOk(reply) ? reply.data : undefined
-  // a record without an Id is no member: storing it would count as logged in
-  if (!isRecord(user) || user.Id == null || user.Id === '') return false
-  enterAs(user)
+  const out = memberOutcome(
+    await settled(postuserinfo(unionId, openId, p.nickName, p.avatarUrl, parentId)),
+    'data',
+  )
+  if (out.kind === 'unusable') msg(out.text)
+  if (out.kind !== 'ok') return false
+  enterAs(out.user)
   return true
 }
 

@@ -1,8 +1,8 @@
 import { back } from '@/platform/navigation'
 import { showModal } from '@/platform/feedback'
 import { removeStorageSync } from '@/platform/storage'
-import { getuserinfo } from '@/utils/api'
 import { msg } from '@/utils/helpers'
+import { requireMember } from '@/utils/member'
 import { isOk, replyText } from '@/utils/request'
 import { postAccountCancellation } from '@/utils/calls'
 import { StorageKeys } from '@/utils/storageKeys'
@@ -31,8 +31,8 @@ export async function logOut(): Promise<void> {
 export async function cancelAccount(): Promise<void> {
   const r = await showModal({ content: '确定要注销么' })
   if (!r.confirm) return
-  const user = getuserinfo()
-  if (user === '') return
+  const user = requireMember()
+  if (!user) return
   let reply: unknown
   try {
     reply = await postAccountCancellation(user.Id)

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { browserAuth, type AuthService } from '@/platform/auth'
+import { feedbackState } from '@/platform/feedback'
 import { getCurrentPages, push } from '@/platform/navigation'
 import { registerServices } from '@/platform/registry'
 import { getStorageSync, sessionStore, setStorageSync } from '@/platform/storage'
@@ -63,7 +64,10 @@ describe('web authorisation', () => {
     vi.spyOn(httpRequest, 'get').mockResolvedValue({ code: '01', data: 'o-web-1' })
   })
 
-  afterEach(() => registerServices({ auth: undefined }))
+  afterEach(() => {
+    registerServices({ auth: undefined })
+    feedbackState.text = ''
+  })
 
   it('builds the authorise address with its fields in order and the return screen encoded', () => {
     const url = authorizeAddress('abc', 'https://auth.example')
@@ -128,16 +132,21 @@ describe('web authorisation', () => {
     ])
   })
 
-  it.each<[string, unknown]>([
-    ['a refusal', { code: '02', msg: 'code 无效' }],
-    ['a success without a record', { code: '01', data: 'o-web-1' }],
-    ['a record without a member id', { code: '01', data: { RealName: '微信网页用户' } }],
-    ['a transport failure', new TypeError('Failed to fetch')],
-  ])('after %s stores nobody and ends on the home tab', async (_case, reply) => {
+  it.each<[string, unknown, string]>([
+    ['a refusal', { code: '02', msg: 'code 无效' }, ''],
+    ['a success without a record', { code: '01', data: 'o-web-1' }, '登录失败，请稍后再试'],
+    [
+      'a record without a member id',
+      { code: '01', data: { RealName: '微信网页用户' }, msg: '请先绑定手机' },
+      '请先绑定手机',
+    ],
+    ['a transport failure', new TypeError('Failed to fetch'), ''],
+  ])('after %s stores nobody and ends on the home tab', async (_case, reply, told) => {
     if (reply instanceof Error) vi.mocked(httpRequest.get).mockRejectedValue(reply)
     else vi.mocked(httpRequest.get).mockResolvedValue(reply)
     sessionStore.set(WEB_STATE_KEY, 's1')
     await loginReturn({ code: 'c1', state: 's1' })
+    expect(feedbackState.text).toBe(told)
     expect(getStorageSync('userinfo')).toBe('')
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/home/home'])
   })

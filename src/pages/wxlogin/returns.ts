@@ -2,11 +2,12 @@ import { auth } from '@/platform/auth'
 import { push, switchTab } from '@/platform/navigation'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { isScreenPath } from '@/utils/links'
-import { httpRequest, isOk } from '@/utils/request'
+import { isOk } from '@/utils/request'
+import { queryWxLoginBack, queryWxOpenId } from '@/utils/calls'
 import { StorageKeys } from '@/utils/storageKeys'
-import { HOME } from '../public/account'
+import { msg } from '@/utils/helpers'
+import { HOME, memberOutcome } from '../public/account'
 import { takeWebState } from '../public/webLogin'
-import { isMemberRecord } from '@/utils/record'
 
 // What the two web authorisation return screens do once, on load.
 
@@ -40,9 +41,9 @@ function text(v: unknown): string {
   return typeof v === 'string' ? v : ''
 }
 
-async function get(path: string, code: string): Promise<unknown> {
+async function get(call: (code: string) => Promise<unknown>, code: string): Promise<unknown> {
   try {
-    return await httpRequest.get(path, { code })
+    return await call(code)
   } catch {
     return undefined
   }
@@ -51,7 +52,7 @@ async function get(path: string, code: string): Promise<unknown> {
 /** Web authorisation return: exchange the code for the open id, then go back where we were. */
 export async function openIdReturn(query: Record<string, string>): Promise<void> {
   if (takeWebState(query.state)) {
-    const reply = await get('/WxOpen/GetOpenId', text(query.code))
+    const reply = await get(queryWxOpenId, text(query.code))
     const openid = isOk(reply) ? reply.data : undefined
     if (typeof openid === 'string' && openid !== '') setStorageSync(StorageKeys.openid, openid)
   }
@@ -64,10 +65,10 @@ export async function openIdReturn(query: Record<string, string>): Promise<void>
 /** Web login return: exchange the code for the member record, then open the return screen. */
 export async function loginReturn(query: Record<string, string>): Promise<void> {
   if (takeWebState(query.state)) {
-    const reply = await get('account/WxLoginBack', text(query.code))
-    const user = isOk(reply) ? reply.data : undefined
     // a record without a member is no session: every screen would take it for a login
-    if (isMemberRecord(user)) setStorageSync(StorageKeys.userinfo, user)
+    const out = memberOutcome(await get(queryWxLoginBack, text(query.code)), 'data')
+    if (out.kind === 'ok') setStorageSync(StorageKeys.userinfo, out.user)
+    else if (out.kind === 'unusable') msg(out.text)
   }
   const target = loginReturnTarget(getStorageSync(StorageKeys.LoginReturnUrl))
   removeStorageSync(StorageKeys.LoginReturnUrl)

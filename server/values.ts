@@ -1,0 +1,24 @@
+import type { StandInRequest } from './core.ts'
+
+// How the stand-in reads what a screen sent: one reader per meaning, shared by every route.
+
+/** A plain record (not null, not an array). */
+export function isRecord(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v)
+}
+
+/** A value as text: a text as it is, a number or flag as written, the fallback for nothing. */
+export function textOr(v: unknown, fallback: string): string {
+  return typeof v === 'string' ? v : v === null || v === undefined ? fallback : String(v)
+}
+
+/** A field of the JSON body exactly as sent (passwords keep their blanks); "" when absent. */
+export function bodyText(req: StandInRequest, name: string): string {
+  return isRecord(req.body) ? textOr(req.body[name], '') : ''
+}
+
+/** A field of the JSON body, or else of the query, trimmed; "" when neither has it. */
+export function bodyOrQuery(req: StandInRequest, name: string): string {
+  const v = isRecord(req.body) ? req.body[name] : undefined
+  return textOr(v ?? req.query[name], '').trim()
+}

@@ -1,0 +1,167 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import * as feedback from '@/platform/feedback'
+import { onLoad } from '@/platform/page'
+import type { PaymentService } from '@/platform/payment'
+import { registerServices, services } from '@/platform/registry'
+import { setStorageSync } from '@/platform/storage'
+import { fakeServer, inScreen } from './testing'
+import { useContestant } from './useContestant'
+
+const comments = (n: number, from = 1) =>
+  Array.from({ length: n }, (_, i) => ({ Id: from + i, Message: `c${from + i}`, num: 0 }))
+const GIFTS = [
+  { Id: 1, name: '鲜花', money: 1 },
+  { Id: 2, name: '奖杯', money: 10 },
+]
+const detail = (replyList: unknown[], more: Record<string, unknown> = {}) => ({
+  code: '01',
+  data: {
+    rankCou: 2,
+    rankGainVotes: 17,
+    pantObj: { Id: 1002, Name: '钱晓禾', GainVotes: 283 },
+    Imglist: [],
+    liwulist: GIFTS,
+    replyList,
+    detailList: [{ NickName: 'a', prizename: '鲜花', number: 1 }],
+    ...more,
+  },
+})
+const ORDER = { appId: 'wx1', nonceStr: 'n', package: 'prepay-1', timeStamp: '1', paySign: 's' }
+
+async function open() {
+  setStorageSync('userinfo', { Id: 5, Account: '13812345678', RealName: '王禾', Flag: 1 })
+  const { out: c } = await inScreen('pages/toupiao/xiangqing', { id: '1002' }, () => {
+    const c = useContestant()
+    onLoad((q) => c.load(q))
+    return c
+  })
+  return c
+}
+
+const toasts = (spy: { mock: { calls: [feedback.ToastOptions][] } }) =>
+  spy.mock.calls.map(([o]) => o.title)
+
+afterEach(() => {
+  vi.unstubAllGlobals()
+  delete services.payment
+})
+
+describe('the contestant pages', () => {
+  it('shares one page number and ends with the first short page of comments', async () => {
+    const server = fakeServer()
+    server.answer('Main/querydetails', detail(comments(6)), { code: '02' }, detail(comments(2, 7)))
+    const c = await open()
+    await c.loaddata()
+    await c.loaddata()
+    await c.loaddata()
+    expect(server.sent('Main/querydetails').map((r) => r.query)).toEqual([
+      { id: '1002', userid: '5', p: '1' },
+      { id: '1002', userid: '5', p: '2' },
+      { id: '1002', userid: '5', p: '2' },
+    ])
+    expect(c.pingluninfo.value).toHaveLength(8)
+    expect(c.songlijilu.value).toHaveLength(2)
+    expect(c.loadingType.value).toBe('nomore')
+  })
+
+  it('keeps the chosen gift while it is on offer and clears it once it is gone', async () => {
+    const server = fakeServer()
+    server.answer(
+      'Main/querydetails',
+      detail(comments(6)),
+      detail(comments(6, 7)),
+      detail(comments(1, 13), { liwulist: [GIFTS[0]] }),
+    )
+    const c = await open()
+    c.ChooseCheckbox(2)
+    await c.loaddata()
+    expect([c.ischecked.value, c.giftId.value]).toEqual([true, 2])
+    await c.loaddata()
+    expect([c.ischecked.value, c.giftId.value]).toEqual([false, 0])
+  })
+
+  it('keeps the typed comment and can send again after a failed send', async () => {
+    const hide = vi.spyOn(feedback, 'hideLoading')
+    const server = fakeServer()
+    server.answer('Main/querydetails', detail(comments(2)))
+    server.answer(
+      'Main/replySend',
+      { code: '02', msg: '评论失败' },
+      { code: '01', msg: '评论成功', list: comments(1, 99) },
+    )
+    const c = await open()
+    c.replyText.value = '加油 & 支持'
+    c.replySend()
+    await flushPromises()
+    expect(hide).toHaveBeenCalled()
+    expect(c.replyText.value).toBe('加油 & 支持')
+    c.replySend()
+    await flushPromises()
+    const sent = server.sent('Main/replySend')
+    expect(sent.map((r) => r.query)).toEqual([
+      { pid: '1002', replyText: '加油 & 支持', userid: '5' },
+      { pid: '1002', replyText: '加油 & 支持', userid: '5' },
+    ])
+    expect(sent[0].body).toBeUndefined()
+    expect(c.pingluninfo.value.map((r) => r.Id)).toEqual([99])
+  })
+})
+
+describe('the gift vote', () => {
+  function wallet(status: 'success' | 'cancel') {
+    const pay = vi.fn<PaymentService['requestPayment']>(async () => ({ status }))
+    registerServices({ payment: { requestPayment: pay } })
+    return pay
+  }
+
+  it('sends one order for two taps and reads the figures again once paid', async () => {
+    const toast = vi.spyOn(feedback, 'showToast')
+    const pay = wallet('success')
+    const server = fakeServer()
+    server.answer('Main/querydetails', detail(comments(2)), detail([], { rankCou: 1 }))
+    server.answer('WxPay/JoinVipPayOrPrePay', { code: '01', data: ORDER })
+    const c = await open()
+    c.showModal()
+    c.ChooseCheckbox(2)
+    c.numberChange(3)
+    void c.WxPaymoney()
+    void c.WxPaymoney()
+    await flushPromises()
+    expect(server.sent('WxPay/JoinVipPayOrPrePay').map((r) => r.body)).toEqual([
+      { user_id: 5, num: 3, giftId: 2, pid: '1002' },
+    ])
+    expect(JSON.parse(pay.mock.calls[0][0].orderInfo)).toMatchObject({ prepayid: 'prepay-1' })
+    expect(toasts(toast)).toContain('赠送成功')
+    expect(c.sheetShown.value).toBe(false)
+    expect(server.sent('Main/querydetails').at(-1)?.query).toEqual({
+      id: '1002',
+      userid: '5',
+      p: '1',
+    })
+    expect(c.rankCou.value).toBe(1)
+  })
+
+  it.each([
+    ['no gift chosen', null, [], '请选中一个礼物'],
+    ['a refusal', { code: '02', msg: '礼物已下架' }, ['WxPay/JoinVipPayOrPrePay'], '礼物已下架'],
+    [
+      'an order without a prepay id',
+      { code: '01', data: { ...ORDER, package: '' } },
+      ['WxPay/JoinVipPayOrPrePay'],
+      '支付失败',
+    ],
+  ])('with %s tells the member and opens no wallet', async (_case, reply, sent, text) => {
+    const toast = vi.spyOn(feedback, 'showToast')
+    const pay = wallet('success')
+    const server = fakeServer()
+    server.answer('Main/querydetails', detail(comments(2)))
+    server.answer('WxPay/JoinVipPayOrPrePay', reply)
+    const c = await open()
+    if (reply) c.ChooseCheckbox(1)
+    await c.WxPaymoney()
+    expect(server.seen.map((r) => r.path).filter((p) => p.startsWith('WxPay'))).toEqual(sent)
+    expect(pay).not.toHaveBeenCalled()
+    expect(toasts(toast).at(-1)).toBe(text)
+  })
+})

@@ -1,0 +1,24 @@
+import { safeWebUrl } from '@/utils/links'
+import { staticUrl } from '@/utils/staticUrl'
+import { isRecord } from '@/utils/values'
+
+// Reading the campaign's server values: pictures only from web or relative addresses, lists
+// only as lists, figures and names only as text.
+
+/** A picture address the screen may show (http(s) or relative), or "" for anything else. */
+export function pictureOf(v: unknown): string {
+  return typeof v === 'string' && safeWebUrl(v) !== null ? v : ''
+}
+
+/** The records of a list; anything that is not a list gives none. */
+export function recordsOf<T>(v: unknown): T[] {
+  return Array.isArray(v) ? (v.filter(isRecord) as T[]) : []
+}
+
+/** A shown value as text: numbers and texts as sent, anything else blank. */
+export function textOf(v: unknown): string {
+  return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
+}
+
+/** The app's own campaign pictures. */
+export const campaignStatic = (file: string) => staticUrl(`static/${file}`)

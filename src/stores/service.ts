@@ -1,0 +1,33 @@
+import { relaunch } from '@/platform/navigation'
+import { showModal } from '@/platform/feedback'
+import { settle } from '@/utils/request'
+import { isRecord, sameId } from '@/utils/values'
+import { storeApi } from './api'
+import type { StoreService } from './types'
+
+// Reading one service for the buyer's screens, and what they do when it is no longer offered.
+
+export const NEARBY_TAB = '/pages/fujinmendian/fujinmendian'
+
+export type ServiceRead =
+  | { kind: 'found'; service: StoreService }
+  /** the server says the service is no longer offered */
+  | { kind: 'gone' }
+  /** no reply body: the request client has already said why */
+  | { kind: 'none' }
+
+export async function readService(id: string): Promise<ServiceRead> {
+  const reply = await settle(storeApi.GetStoreServiceDetailById({ id }))
+  if (!isRecord(reply)) return { kind: 'none' }
+  const d = reply.data
+  // anything but a service record with its key counts as no service
+  return isRecord(d) && sameId(d.Id, d.Id)
+    ? { kind: 'found', service: d as StoreService }
+    : { kind: 'gone' }
+}
+
+/** The dialog for a service that is gone; its one button relaunches the nearby stores tab. */
+export async function serviceGone(): Promise<void> {
+  await showModal({ title: '温馨提示', content: '该服务已下架，请重新选择！', showCancel: false })
+  relaunch(NEARBY_TAB)
+}

@@ -1,0 +1,125 @@
+import { ref, shallowRef } from 'vue'
+import { config } from '@/config'
+import { hideLoading } from '@/platform/feedback'
+import { push } from '@/platform/navigation'
+import { onLoad, onNavigationBarButtonTap } from '@/platform/page'
+import { makePhoneCall } from '@/platform/phone'
+import { runtime } from '@/platform/runtime'
+import { shareTo } from '@/platform/share'
+import { withQuery } from '@/platform/url'
+import { safeWebUrl } from '@/utils/links'
+import { requireMember } from '@/utils/member'
+import { useListHooks, usePagedList } from '@/utils/pagedList'
+import { settle } from '@/utils/request'
+import { showLoading } from '@/utils/toastHelpers'
+import { isRecord } from '@/utils/values'
+import { storeApi } from './api'
+import { registerLink, storePictures, storeShareLink } from './rules'
+import type { StoreInfo, StoreService } from './types'
+
+// One store for a member: pictures, name, address, phone, and its services page by page. The
+// same screen is the shared landing page of a store link, which does not share and does not
+// open services but offers the registration page with the sharer's referral code.
+
+export const SERVICES_PAGE_SIZE = 10
+export const SHARE_TITLE = '朗禾集邀请您'
+
+export interface StoreDetailOptions {
+  /** the shared landing page of the web build */
+  landing?: boolean
+}
+
+const dataOf = (reply: unknown): unknown => (isRecord(reply) ? reply.data : undefined)
+
+export function useStoreDetail(opts: StoreDetailOptions = {}) {
+  const storeId = ref('')
+  const remm = ref('')
+  const storeInfo = shallowRef<StoreInfo>({})
+  const StorePicturesList = ref<string[]>([])
+  // the services are asked for only after the store has arrived
+  let storeArrived = false
+
+  const services = usePagedList<StoreService>({
+    fetchPage: (pageIndex) =>
+      storeApi.GetStoreServiceList({
+        storeId: storeId.value,
+        pageIndex,
+        pageSize: SERVICES_PAGE_SIZE,
+      }),
+    pick: dataOf,
+    pageSize: SERVICES_PAGE_SIZE,
+    end: 'empty',
+    failed: 'retry',
+  })
+
+  useListHooks({
+    loadMore: () => (storeArrived ? services.loadMore() : Promise.resolve()),
+    refresh: () => Promise.resolve(),
+  })
+
+  async function load(): Promise<void> {
+    showLoading('努力加载中...')
+    const reply = await settle(storeApi.GetStoreInfo({ storeId: storeId.value }))
+    hideLoading()
+    // no reply body: the request client has said why; the services are not asked for
+    if (!isRecord(reply)) return
+    const d = reply.data
+    storeInfo.value = isRecord(d) ? (d as StoreInfo) : {}
+    StorePicturesList.value = storePictures(isRecord(d) ? d.StorePictures : undefined)
+    storeArrived = true
+    await services.loadMore()
+  }
+
+  onLoad((q) => {
+    storeId.value = typeof q.id === 'string' ? q.id : ''
+    remm.value = typeof q.remmcode === 'string' ? q.remmcode : ''
+    if (storeId.value === '') return
+    void load()
+  })
+
+  function call(): void {
+    void makePhoneCall(storeInfo.value.ContactInformation)
+  }
+
+  function turnAround(s: StoreService): void {
+    if (opts.landing) return
+    push(withQuery('/pages/fuwugoumai/storeServiceDetail', { id: s.Id }))
+  }
+
+  /** The title-bar share: the store link with the member's referral code. */
+  async function share(): Promise<void> {
+    if (opts.landing || storeId.value === '') return
+    // a visitor has no referral code: the login screen opens instead
+    const member = requireMember()
+    if (!member) return
+    await shareTo({
+      provider: 'weixin',
+      scene: 'WXSceneSession',
+      title: SHARE_TITLE,
+      href: storeShareLink(config.wxSiteUrl, storeId.value, member.Id),
+      imageUrl: config.serviceUrl + '/Content/MB/images/logogggg.png',
+    })
+  }
+
+  if (!opts.landing) onNavigationBarButtonTap(() => void share())
+
+  /** "去注册": the server's registration page with the sharer's code, if it is one. */
+  function register(): void {
+    const url = safeWebUrl(registerLink(config.serviceUrl, remm.value))
+    if (url) runtime().assign(url)
+  }
+
+  return {
+    storeId,
+    storeInfo,
+    StorePicturesList,
+    serviceList: services.list,
+    loadingType: services.loadingType,
+    call,
+    turnAround,
+    share,
+    register,
+  }
+}
+
+export type StoreDetail = ReturnType<typeof useStoreDetail>

@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest'
+import { getCurrentPages, push, relaunch } from '@/platform/navigation'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { currentMember, isMember, requireMember } from './member'
+
+const member = { Id: 5, Account: '13800000000', RealName: '张三', Flag: 1 }
+
+describe('the member rule', () => {
+  it.each([
+    [{ Id: 5 }, true],
+    [{ Id: '5' }, true],
+    [{ Id: -3 }, true],
+    [{ Id: 'u5' }, true],
+    // a text is taken as it is: only the empty text is no id
+    [{ Id: '  ' }, true],
+    [{}, false],
+    [{ Id: 0 }, false],
+    [{ Id: '' }, false],
+    [{ Id: null }, false],
+    [{ Id: NaN }, false],
+    [{ Id: [5] }, false],
+    [{ Id: { v: 5 } }, false],
+    [[{ Id: 5 }], false],
+    ['abc', false],
+    [7, false],
+    [null, false],
+    ['', false],
+  ])('%j is a member: %s', (v, expected) => {
+    expect(isMember(v)).toBe(expected)
+  })
+
+  it.each([
+    ['a member record', member, member],
+    ['a record without Id', { Account: '13800000000' }, null],
+    ['a text', 'abc', null],
+    ['a number', 7, null],
+    ['an array', [member], null],
+  ])('reads %s under "userinfo" and opens nothing', (_n, stored, expected) => {
+    setStorageSync('userinfo', stored)
+    push('/pages/set/set')
+    expect(currentMember()).toEqual(expected)
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/set/set'])
+  })
+
+  it('finds nobody when nothing is stored', () => {
+    expect(currentMember()).toBeNull()
+  })
+})
+
+describe('requireMember', () => {
+  it('gives the stored member and stays on the screen', () => {
+    setStorageSync('userinfo', member)
+    push('/pages/set/set')
+    expect(requireMember()).toEqual(member)
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/set/set'])
+  })
+
+  it.each([
+    ['nothing stored', undefined],
+    ['a record with Id 0', { Id: 0 }],
+  ])('with %s opens the login screen and keeps the way back', (_n, stored) => {
+    if (stored !== undefined) setStorageSync('userinfo', stored)
+    relaunch('/pages/home/home')
+    push('/pages/product/product?id=3')
+    expect(requireMember()).toBeNull()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/public/login'])
+    expect(getStorageSync('LoginReturnUrl')).toBe('/pages/product/product?id=3')
+  })
+})

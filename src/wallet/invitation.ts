@@ -1,0 +1,24 @@
+import { config } from '@/config'
+import type { Id } from '@/utils/api'
+
+// The member's invitation: the referral code in the registration link, the server-drawn QR
+// image of that link, and the share card that carries it.
+
+export const SHARE_TITLE = '朗禾集邀请您'
+
+export const remmcode = (Id: Id | undefined | null): string => 'u' + (Id ?? '')
+
+/** The registration page that receives the referral code. */
+export function invitationLink(Id: Id | undefined | null, serviceUrl = config.serviceUrl): string {
+  return `${serviceUrl}/xcx/account/register?remmcode=${encodeURIComponent(remmcode(Id))}`
+}
+
+/** The server's QR picture of a text; the text goes in as one encoded URI component. */
+export function qrImageUrl(text: string, serviceUrl = config.serviceUrl): string {
+  return `${serviceUrl}/QrCode/Create?Content=${encodeURIComponent(text)}`
+}
+
+/** The thumbnail of every chat share of the app. */
+export function shareThumbnail(serviceUrl = config.serviceUrl): string {
+  return `${serviceUrl}/Content/MB/images/logogggg.png`
+}
