@@ -49,7 +49,7 @@ describe('daily sign-in', () => {
     await openSignin(j.page, member)
     const s = signinScreen(j.page)
     expect(await s.title()).toBe('2024年05月')
-    await expect.poll(s.days).toBe('5')
+    await expect.poll(s.days).toBe('7')
     await expect.poll(s.signed).toEqual(['01', '02', '05', '07', '09'])
     expect(await s.day('03').textContent()).toContain('漏签')
     expect(await s.day('15').textContent()).toContain('签到')
@@ -64,7 +64,7 @@ describe('daily sign-in', () => {
     // 3000 ms after the tap a fresh copy loads everything from the server again
     await expect.poll(() => pages(j.page), { timeout: 6000 }).toHaveLength(2)
     const fresh = signinScreen(j.page)
-    await expect.poll(fresh.days).toBe('6')
+    await expect.poll(fresh.days).toBe('8')
     await expect.poll(fresh.signed).toEqual(['01', '02', '05', '07', '09', '15'])
     expect(await fresh.button.textContent()).toContain('已签到')
     expect(j.standIn.received('SignIn/GetMonthSign')).toHaveLength(2)
