@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { members, userRecord } from '../server/fixtures/members.ts'
+import { member as MEMBER } from './member.ts'
 import { walletPaid } from '../server/routes/orders.ts'
 import { dialog, openAs, screen, screenPath, toast, useJourney } from './harness.ts'
+import { goodsDetail } from './pages/goods.ts'
 
 const j = useJourney()
-const MEMBER = userRecord(members[0])
 
 const texts = async (l: Locator) => (await l.allTextContents()).map((t) => t.trim())
 const query = (page: Page) => Object.fromEntries(new URL(page.url()).searchParams)
@@ -16,17 +16,10 @@ const doubleTap = (l: Locator) =>
     ;(el as HTMLElement).click()
   })
 
-/** The appointment goods detail: its price row, booking button and spec popup. */
-function goodsDetail(page: Page) {
-  const s = screen(page)
-  const popup = s.getByTestId('spec-popup')
-  return {
-    priceRow: s.locator('.price-row'),
-    book: () => s.getByText('立即预约').click(),
-    popup,
-    choose: (value: string) => popup.locator('.value', { hasText: value }).click(),
-    confirm: () => popup.getByText('确定').click(),
-  }
+/** The appointment goods detail: the shared goods steps, booking with "立即预约". */
+function bookingDetail(page: Page) {
+  const g = goodsDetail(page)
+  return { ...g, book: () => screen(page).getByText('立即预约').click() }
 }
 
 /** An order list's cards on one tab page. */
@@ -57,7 +50,7 @@ describe('the appointment road', () => {
 
     await expect.poll(() => screenPath(j.page)).toBe('pages/product/rmproduct')
     expect(query(j.page)).toEqual({ id: '201' })
-    const d = goodsDetail(j.page)
+    const d = bookingDetail(j.page)
     // the price row shows the points figure, the popup the money price
     await expect.poll(() => d.priceRow.textContent()).toBe('￥80')
     await d.book()
@@ -106,7 +99,7 @@ describe('the appointment road', () => {
 
   it('refuses a booking when the chosen spec is out of stock, though the goods has stock', async () => {
     await openAs(j.page, j.url('/pages/product/rmproduct?id=240'), MEMBER)
-    const d = goodsDetail(j.page)
+    const d = bookingDetail(j.page)
     await expect.poll(() => d.priceRow.textContent()).toBe('￥120')
     await d.book()
     await d.choose('双人')

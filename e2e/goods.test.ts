@@ -11,31 +11,25 @@ import {
   toast,
   useJourney,
 } from './harness.ts'
+import { goodsDetail } from './pages/goods.ts'
 
 const j = useJourney()
 
-// small page helpers so the journeys read like a person's steps
+// the shared goods steps, with this file's opening and SKU-lookup wait
 const goodsPage = (page: Page) => {
-  const s = screen(page)
-  const popup = s.getByTestId('spec-popup')
+  const g = goodsDetail(page)
   return {
+    ...g,
     async open(path: string) {
       await page.goto(j.url(path))
-      await s.locator('.goods-intro-name').first().waitFor()
-    },
-    popup,
-    async openSpec(button = '立即购买') {
-      await s.getByRole('button', { name: button }).click()
-      await popup.waitFor()
+      await g.loaded()
     },
     async chooseSpec(title: string) {
       const skus = j.standIn.received('PointsGoods/Getskuvalue').length
-      await popup.getByRole('button', { name: title, exact: true }).click()
+      await g.choose(title)
       await expect.poll(() => j.standIn.received('PointsGoods/Getskuvalue').length).toBe(skus + 1)
     },
-    plusButton: () => popup.locator('.van-stepper__plus'),
-    quantity: () => popup.locator('.van-stepper__input').inputValue(),
-    finish: () => popup.getByRole('button', { name: '完成' }).click(),
+    finish: g.confirm,
   }
 }
 

@@ -1,6 +1,5 @@
-import { members } from '../server/fixtures/members.ts'
+import { members, userRecord } from '../server/fixtures/members.ts'
 
 // The journeys' member: the stand-in's member Id 5, as the app keeps it in "userinfo" after a
 // login. One fixture for the journeys and the sweeps.
-const { Id, Account, RealName, Flag } = members.find((m) => m.Id === 5) ?? members[0]
-export const member = { Id, Account, RealName, Flag }
+export const member = userRecord(members.find((m) => m.Id === 5) ?? members[0])

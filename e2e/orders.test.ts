@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { members, userRecord } from '../server/fixtures/members.ts'
+import { member as MEMBER } from './member.ts'
 import { walletPaid } from '../server/routes/orders.ts'
 import { dialog, openAs, screen, toast, useJourney } from './harness.ts'
 
 const j = useJourney()
-const MEMBER = userRecord(members[0])
 
 /** My orders: its tabs and the cards of one tab page. */
 function myOrders(page: Page) {

@@ -1,4 +1,5 @@
 import type { Road } from '../steps.ts'
+import { ACTION_BUTTON, SPEC_CONFIRM } from '../../pages/goods.ts'
 
 // Addresses, fields and steps that rows of several families share.
 
@@ -22,6 +23,6 @@ export const LIST_FIELDS = ['Name', 'CoverImg', 'SalesPrice', 'SalesVolume', 'Gi
 export const ADDRESS_FIELDS = ['RealName', 'TelPhone', 'AreaAddr', 'Address']
 
 export const buyWithSpec = (button: string) => async (r: Road) => {
-  await r.tap('.van-action-bar-button', { text: button })
-  await r.tap('.spec-popup .confirm')
+  await r.tap(ACTION_BUTTON, { text: button })
+  await r.tap(SPEC_CONFIRM)
 }
