@@ -316,7 +316,7 @@ export function middleware(s: StandIn, opts: MiddlewareOptions = {}) {
         headers,
         body: parseJson(rawBody),
         rawBody,
-        bytes,
+        ...(bytes.length ? { bytes } : {}),
       },
       server,
     )

@@ -15,7 +15,8 @@ import {
 const zones = ['Asia/Shanghai', 'America/Sao_Paulo']
 const savedZone = process.env.TZ
 afterAll(() => {
-  process.env.TZ = savedZone
+  if (savedZone === undefined) delete process.env.TZ
+  else process.env.TZ = savedZone
 })
 
 const grid = (year: number, month1: number, list: SignedEntry[] = [], day = 1) =>

@@ -68,7 +68,6 @@ export function useStoreForm() {
   const classificationArray = ref<ClassificationEntry[]>([])
   const currentIdx = ref(0)
   const showClassification = ref(CLASSIFICATION_UNSET)
-  const loadedOnce = ref(false)
   const guard = useGuard()
   const latest = useLatest()
   const uploads = {
@@ -99,7 +98,6 @@ export function useStoreForm() {
     if (!current()) return
     hideLoading()
     const filled = formFromReply(isRecord(reply) ? reply.data : undefined)
-    loadedOnce.value = true
     if (!filled) return
     Object.assign(form, filled.form)
     Object.assign(texts, filled.texts)
@@ -246,7 +244,6 @@ export function useStoreForm() {
     classificationArray,
     currentIdx,
     showClassification,
-    loadedOnce,
     busy: guard.busy,
     uploads,
     loadForApplication,
