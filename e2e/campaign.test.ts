@@ -50,9 +50,7 @@ describe('browsing the campaign', () => {
     ])
     expect(await s.locator('.campaign-ribbon').innerText()).toBe('年度最受欢迎评选栏目')
     expect(j.standIn.received('Main/addHeat')).toHaveLength(1)
-    expect(await s.locator('.campaign-footer-item[aria-current="page"]').innerText()).toBe(
-      '活动首页',
-    )
+    expect(await s.locator('.campaign-bar-item[aria-current="page"]').innerText()).toBe('活动首页')
 
     await s.locator('.category-item', { hasText: '十大最受欢迎养生达人' }).click()
     await at(j.page, 'pages/toupiao/xiangmu')
@@ -84,6 +82,10 @@ describe('browsing the campaign', () => {
     const last = j.standIn.received('Main/GetDatas').at(-1)!
     expect(last.query).toEqual({ name: '钱', type: '1', p: '1' })
     expect(await texts(j.page, '.entry-badge')).toEqual(['NO.1'])
+
+    // the entries lead to the category rules, the ranking to the campaign rules
+    await screen(j.page).locator('.campaign-bar-item[data-item="rules"]').click()
+    await at(j.page, 'pages/toupiao/huodonguize')
     expect(j.errors).toEqual([])
   })
 
@@ -112,11 +114,25 @@ describe('browsing the campaign', () => {
     expect(await s.locator('.ranking-row .ranking-medal').count()).toBe(3)
     expect(await s.locator('.ranking-row').nth(3).locator('.ranking-place').innerText()).toBe('4')
 
-    await s.locator('.category-footer-item[data-item="rules"]').click()
+    await s.locator('.campaign-bar-item[data-item="rules"]').click()
     await at(j.page, 'pages/toupiao/guize')
     const rules = screen(j.page).locator('.rules-text')
     await expect.poll(() => rules.innerText()).toContain('评选规则')
     expect(await rules.locator('img.rich-img').count()).toBe(1)
+  })
+
+  // the floating "返回主页" once covered the votes of the last row, with no way to scroll it clear
+  it('scrolls the last ranking row clear of the footer and the home button', async () => {
+    await j.page.goto(j.url('/pages/toupiao/paihang?type=1'))
+    const s = screen(j.page)
+    await expect.poll(() => s.locator('.ranking-row').count()).toBe(15)
+    await s.locator('.page-body').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    const votes = s.locator('.ranking-row').last().locator('.ranking-votes')
+    const seen = await votes.evaluate((el) => {
+      const r = el.getBoundingClientRect()
+      return el.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2))
+    })
+    expect(seen).toBe(true)
   })
 
   it("shows the member's own entries and opens one", async () => {
@@ -217,7 +233,7 @@ describe('taking part in the campaign', () => {
       TerName: '中医养生',
     })
 
-    await screen(j.page).locator('.campaign-footer-item', { hasText: '个人中心' }).click()
+    await screen(j.page).locator('.campaign-bar-item[data-item="mine"]').click()
     await at(j.page, 'pages/toupiao/canyuxiangmu')
     await expect
       .poll(() => texts(j.page, '.my-entry-type'))
@@ -300,7 +316,7 @@ describe('taking part in the campaign', () => {
       user_id: 5,
       num: 2,
       giftId: 2,
-      pid: '1001',
+      pid: 1001,
     })
     // the wallet tells the server before it tells the app
     giftOrderPaid(j.standIn)

@@ -195,6 +195,25 @@ describe('the knowledge items', () => {
     expect(j.errors).toEqual([])
   })
 
+  it('order a paid lesson of the list from the purchase screen', async () => {
+    await openAs(j.page, j.url('/pages/product/videolist'), member)
+    const l = listScreen(j.page, '.video-card')
+    const lesson = l.cards.filter({ hasText: '养生视频第2讲' })
+    expect((await lesson.locator('.video-button').innerText()).trim()).toBe('￥10.9')
+    await lesson.click()
+    await expect.poll(() => screenPath(j.page)).toBe('pages/product/knowledgeproduct')
+    expect(new URL(j.page.url()).searchParams.get('id')).toBe('304')
+    await screen(j.page).getByRole('button', { name: '立即购买' }).click()
+    await expect.poll(() => screenPath(j.page)).toBe('pages/money/pay')
+    expect(Object.fromEntries(new URL(j.page.url()).searchParams)).toEqual({
+      order_id: '7501',
+      wxpaymoney: '10.9',
+    })
+    expect(j.standIn.received('order/saveOrGetOrder').map((r) => r.query)).toEqual([
+      { GoodsId: '304', UserId: '5' },
+    ])
+  })
+
   it('end after more than 20 rows on the health records', async () => {
     await openAs(j.page, j.url('/pages/product/textlist'), member)
     const l = listScreen(j.page, '.text-card')

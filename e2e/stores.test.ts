@@ -27,6 +27,11 @@ function nearby(page: Page) {
     card: (name: string) => s.locator('.store', { hasText: name }),
     tab: (name: string) => s.locator('.nav-tab .title', { hasText: name }),
     search: s.locator('.search-input'),
+    scrollBy: (dy: number) =>
+      body.evaluate(async (el, d) => {
+        el.scrollBy({ top: d })
+        await new Promise((r) => setTimeout(r, 100))
+      }, dy),
     // in two steps, as a finger would pass through the rows above the end
     toBottom: () =>
       body.evaluate(async (el) => {
@@ -59,6 +64,10 @@ describe('the nearby stores tab', () => {
 
     await n.toBottom()
     await expect.poll(() => n.names()).toHaveLength(6)
+    // the search row and the tabs stay on screen while the list scrolls under them
+    await n.scrollBy(200)
+    const head = await n.search.boundingBox()
+    expect(head && head.y > 0 && head.y < 100).toBe(true)
     await n.toBottom()
     await expect.poll(() => toast(j.page).textContent()).toBe('没有更多数据了~')
     await n.toBottom()
@@ -76,6 +85,21 @@ describe('the nearby stores tab', () => {
 
     await n.card('静心堂').click()
     await at(j.page, 'pages/yangshengmendian/shopkeeper')
+    expect(j.errors).toEqual([])
+  })
+
+  it('shows only its own indicator while the list is pulled down', async () => {
+    await j.page.goto(j.url('/pages/fujinmendian/fujinmendian2'))
+    await expect.poll(() => nearby(j.page).names()).toHaveLength(5)
+    const s = screen(j.page)
+    const cdp = await j.context.newCDPSession(j.page)
+    const at = (y: number) => [{ x: 200, y, id: 1 }]
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(300) })
+    for (let dy = 20; dy <= 160; dy += 20)
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(300 + dy) })
+    await expect.poll(() => s.locator('.refresh .release').isVisible()).toBe(true)
+    expect(await s.locator('.van-pull-refresh__head').textContent()).toBe('')
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
     expect(j.errors).toEqual([])
   })
 

@@ -259,6 +259,11 @@ describe('invitation', () => {
     expect(await s.locator('.invitation-qr').getAttribute('src')).toBe(
       `${j.server.url}/QrCode/Create?Content=${encodeURIComponent(link)}`,
     )
+    // the QR picture, the background and the logo all draw
+    for (const picture of ['.invitation-qr', '.invitation-bg', '.invitation-logo'])
+      await expect
+        .poll(() => s.locator(picture).evaluate((img: HTMLImageElement) => img.naturalWidth))
+        .toBeGreaterThan(0)
     await s.getByRole('button', { name: '分享推广' }).click()
     await expect.poll(() => dialog(j.page).textContent()).toContain('朗禾集邀请您')
     expect(await dialog(j.page).textContent()).toContain(link)

@@ -24,6 +24,9 @@ export interface ContentState {
   comments: FixtureComment[]
   opened: { video_id: string; user_id: string }[]
   shares: { NewsId: number; UserId: number }[]
+  /** orders of this family's paid knowledge items, from the knowledge purchase screen */
+  orders: { Id: number; GoodsId: number; UserId: number; WeixinMoney: number }[]
+  nextOrderId: number
 }
 
 const slice = (s: StandIn) => s.slice<ContentState>('content')
@@ -50,6 +53,9 @@ function listForm(a: FixtureArticle) {
 }
 
 const itemById = (id: number) => knowledgeItems.find((k) => k.Id === id)
+
+// the catalogue's own paid course: the goods module serves its detail and its order
+const CATALOGUE_COURSE = 106
 
 function itemRow(s: StandIn, k: FixtureKnowledge, userId: number) {
   const { NewContent: _body, GoodsType: _type, ...rest } = k
@@ -100,13 +106,15 @@ function goodsDetail(g: (typeof wellnessGoods)[number]) {
 }
 
 /** Serves this family's ids on an endpoint that another module owns; the rest goes on there. */
-function extend(s: StandIn, path: string, own: Handler): void {
-  const inner = s.findHandler('GET', path)
-  s.get(path, async (req, st) => {
+function extend(s: StandIn, path: string, own: Handler, method: 'GET' | 'POST' = 'GET'): void {
+  const inner = s.findHandler(method, path)
+  const handler: Handler = async (req, st) => {
     const out = await own(req, st)
     if (out !== undefined) return out
     return inner ? inner(req, st) : fail('not found')
-  })
+  }
+  if (method === 'GET') s.get(path, handler)
+  else s.post(path, handler)
 }
 
 export default function register(s: StandIn): void {
@@ -116,6 +124,9 @@ export default function register(s: StandIn): void {
       comments: structuredClone(knowledgeComments),
       opened: [],
       shares: [],
+      orders: [],
+      // apart from the goods module's knowledge orders, which count from 7001
+      nextOrderId: 7501,
     } satisfies ContentState
   })
 
@@ -202,11 +213,32 @@ export default function register(s: StandIn): void {
   extend(s, 'PointsGoods/querygoodsdetail', (req) => {
     const id = digits(field(req, 'goods_id'))
     const k = itemById(id)
-    // the catalogue's own course keeps its catalogue record
-    if (k && k.Id !== 106) return ok(withOrigin(itemDetail(k), req))
+    if (k && k.Id !== CATALOGUE_COURSE) return ok(withOrigin(itemDetail(k), req))
     const g = wellnessGoods.find((x) => x.Id === id)
     return g ? ok(withOrigin(goodsDetail(g), req)) : undefined
   })
+
+  // POST order/saveOrGetOrder?GoodsId=&UserId=: the knowledge purchase screen's order
+  extend(
+    s,
+    'order/saveOrGetOrder',
+    (req, st) => {
+      const k = itemById(digits(field(req, 'GoodsId')))
+      if (!k || k.Id === CATALOGUE_COURSE) return undefined
+      const user = memberById(st, field(req, 'UserId'))
+      if (!user) return fail('请先登录')
+      const c = slice(st)
+      const order = {
+        Id: c.nextOrderId++,
+        GoodsId: k.Id,
+        UserId: user.Id,
+        WeixinMoney: k.SalesPrice,
+      }
+      c.orders.push(order)
+      return ok({ Id: order.Id, WeixinMoney: order.WeixinMoney })
+    },
+    'POST',
+  )
 
   extend(s, 'Goods/QueryGoodsList', (req) => {
     const category = digits(field(req, 'category'))

@@ -1,5 +1,7 @@
+import { createServer, get } from 'node:http'
+import type { AddressInfo } from 'node:net'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createStandIn, type StandIn } from '../index.ts'
+import { createStandIn, middleware, type StandIn } from '../index.ts'
 import { memberById } from './base.ts'
 
 let s: StandIn
@@ -77,5 +79,37 @@ describe('the stand-in recharge and lists', () => {
     expect(await sizes('Myteam/paginqueryteam', 'p', { UserId: '5' })).toEqual([10, 10, 5, 0])
     expect(await sizes('Notice/queryNoticy', 'index', {})).toEqual([10, 10, 3, 0])
     expect((await call('GET', 'Myteam/getCount', { UserId: '5' }))?.data).toBe(25)
+  })
+})
+
+describe('the stand-in QR picture', () => {
+  it('serves an SVG picture under the address the invitation screen asks for, also after a reset', async () => {
+    s.reset()
+    const server = createServer((req, res) => {
+      void middleware(s)(req, res, () => {
+        res.statusCode = 404
+        res.end()
+      })
+    })
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
+    try {
+      const { port } = server.address() as AddressInfo
+      const link = encodeURIComponent('http://127.0.0.1/xcx/account/register?remmcode=u5')
+      // node's own client: the test page's fetch would apply a browser's origin rules
+      const r = await new Promise<{ status?: number; type?: string; body: string }>((ok, no) =>
+        get(`http://127.0.0.1:${port}/QrCode/Create?Content=${link}`, (res) => {
+          let body = ''
+          res.on('data', (c: Buffer) => (body += c.toString()))
+          res.on('end', () =>
+            ok({ status: res.statusCode, type: res.headers['content-type'], body }),
+          )
+        }).on('error', no),
+      )
+      expect(r.status).toBe(200)
+      expect(r.type).toBe('image/svg+xml')
+      expect(r.body).toMatch(/^<svg [^>]*width="290" height="290"/)
+    } finally {
+      await new Promise((r) => server.close(r))
+    }
   })
 })

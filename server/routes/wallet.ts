@@ -5,6 +5,8 @@ import {
   moneyItems,
   notices,
   pricePoints,
+  QR_PATH,
+  qrPicture,
   RECHARGE_MINIMUM,
   rechargeItems,
   storeEarnings,
@@ -17,7 +19,8 @@ import type { Member } from '../fixtures/members.ts'
 import { memberById } from './base.ts'
 import { bodyText, isRecord, textOr } from '../values.ts'
 
-// Statements, withdrawals, recharge payment orders, the member's community and the notices.
+// Statements, withdrawals, recharge payment orders, the member's community, the notices and
+// the QR picture of the invitation link.
 
 export interface WithdrawalApplication {
   owner: 'member' | 'store'
@@ -72,6 +75,8 @@ export default function register(s: StandIn): void {
       applications: [],
       recharges: [],
     } satisfies WalletState
+    // the QR picture lives beside the API, not under /api/: it is served as a file of the origin
+    st.files.set(QR_PATH, { type: 'image/svg+xml', bytes: Buffer.from(qrPicture()) })
   })
   const wallet = () => s.slice<WalletState>('wallet')
 

@@ -129,7 +129,8 @@ describe('the gift vote', () => {
     void c.WxPaymoney()
     await flushPromises()
     expect(server.sent('WxPay/JoinVipPayOrPrePay').map((r) => r.body)).toEqual([
-      { user_id: 5, num: 3, giftId: 2, pid: '1002' },
+      // the entry's Id as the server sent it, not the query's text
+      { user_id: 5, num: 3, giftId: 2, pid: 1002 },
     ])
     expect(JSON.parse(pay.mock.calls[0][0].orderInfo)).toMatchObject({ prepayid: 'prepay-1' })
     expect(toasts(toast)).toContain('赠送成功')

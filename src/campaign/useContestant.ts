@@ -12,13 +12,11 @@ import { showLoading } from '@/utils/toastHelpers'
 import { isRecord, sameId } from '@/utils/values'
 import { postDianzan, postReplySend } from './api'
 import type { CommentRow, EntryRecord, GiftRecordRow, GiftRow } from './types'
-import { pictureOf, recordsOf } from './values'
+import { msgOf, pictureOf, recordsOf } from './values'
 
 /** a page of six comments is full; fewer end the paging of both lists */
 export const COMMENT_PAGE_SIZE = 6
 export const GIFT_SHEET = 'LiWu'
-
-const textMsg = (reply: unknown) => (isRecord(reply) ? reply.msg : '')
 
 /** The contestant detail screen: the entry, its comments, likes, gift records and gift votes. */
 export function useContestant() {
@@ -37,6 +35,9 @@ export function useContestant() {
   const ischecked = ref(false)
   const giftId = ref<GiftRow['Id']>(0)
   const number = ref(1)
+
+  /** the entry's `Id` as the server sent it; the opening's id until the first page is in */
+  const entryId = () => pantinfo.value?.Id ?? pid.value
 
   function figures(d: Record<string, unknown>) {
     rankCou.value = d.rankCou
@@ -64,7 +65,7 @@ export function useContestant() {
       gifts(recordsOf<GiftRow>(d.liwulist))
       ImgList.value = Array.isArray(d.Imglist) ? d.Imglist.map(pictureOf).filter(Boolean) : []
       songlijilu.value.push(...recordsOf<GiftRecordRow>(d.detailList))
-      return d.replyList.filter(isRecord)
+      return recordsOf<CommentRow>(d.replyList)
     },
     pageSize: COMMENT_PAGE_SIZE,
     failed: 'retry',
@@ -86,9 +87,9 @@ export function useContestant() {
     if (!member) return
     showLoading('正在提交评论...')
     void sendGuard.run(async () => {
-      const reply = await postReplySend(pantinfo.value?.Id ?? pid.value, replyText.value, member.Id)
+      const reply = await postReplySend(entryId(), replyText.value, member.Id)
       hideLoading()
-      msg(textMsg(reply))
+      msg(msgOf(reply))
       if (isOk(reply) && Array.isArray(reply.list))
         comments.list.value = recordsOf<CommentRow>(reply.list)
     })
@@ -99,7 +100,7 @@ export function useContestant() {
     const member = userinfo.value
     if (!member) return
     const reply = await settle(postDianzan(row.Id, member.Id))
-    msg(textMsg(reply))
+    msg(msgOf(reply))
     const first = isOk(reply) && Array.isArray(reply.data) ? reply.data[0] : undefined
     if (!isRecord(first)) return
     row.num = first.num as CommentRow['num']
@@ -134,7 +135,7 @@ export function useContestant() {
     if (!ischecked.value) return msg('请选中一个礼物')
     const member = userinfo.value
     if (!member) return
-    const body = { user_id: member.Id, num: number.value, giftId: giftId.value, pid: pid.value }
+    const body = { user_id: member.Id, num: number.value, giftId: giftId.value, pid: entryId() }
     return payGuard.run(async () => {
       const outcome = await runPayment({ order: () => querypay(body) })
       if (outcome.kind === 'paid') {
@@ -143,7 +144,7 @@ export function useContestant() {
         await reloadFigures()
       } else if (outcome.kind === 'refused') {
         // a "01" order without prepay id or signature is a payment that failed
-        msg(isOk(outcome.reply) ? '支付失败' : textMsg(outcome.reply))
+        msg(isOk(outcome.reply) ? '支付失败' : msgOf(outcome.reply))
       }
     })
   }

@@ -7,7 +7,7 @@ import { isRecord } from '@/utils/values'
 import type { EntryRecord } from './types'
 import { useCampaignData } from './useCampaignData'
 import { useCountdown } from './useCountdown'
-import { textOf } from './values'
+import { recordsOf, textOf } from './values'
 
 /** the server's page of entries; six rows make a full page */
 export const ENTRY_PAGE_SIZE = 6
@@ -18,7 +18,7 @@ export const ENTRY_PAGE_SIZE = 6
  */
 export function entryRows(reply: unknown): EntryRecord[] | undefined {
   const list = isRecord(reply) && isRecord(reply.data) ? reply.data.list : undefined
-  return Array.isArray(list) ? (list.filter(isRecord) as unknown as EntryRecord[]) : undefined
+  return Array.isArray(list) ? recordsOf<EntryRecord>(list) : undefined
 }
 
 /** The category entries screen: its header data, countdown, search and paged entries. */

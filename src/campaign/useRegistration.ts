@@ -1,11 +1,10 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
-import { queryMainPageData, querypantadd, queryterritory, type UserRecord } from '@/utils/api'
+import { querypantadd, queryterritory, type UserRecord } from '@/utils/api'
 import { useGuard } from '@/utils/guard'
 import { msg } from '@/utils/helpers'
 import { requireMember } from '@/utils/member'
 import { okData, settle } from '@/utils/request'
 import { useUpload, type UploadOptions, type UploadReply, type Uploader } from '@/utils/upload'
-import { isRecord } from '@/utils/values'
 import type { PickedFile } from '@/platform/files'
 import {
   checkRegistration,
@@ -18,7 +17,8 @@ import {
   type RegistrationForm,
 } from './registration'
 import type { TerritoryRow } from './types'
-import { recordsOf, textOf } from './values'
+import { useCampaignData } from './useCampaignData'
+import { msgOf, recordsOf, textOf } from './values'
 
 /** how many gallery pictures one pick may bring, as the phone's picker offers by default */
 export const GALLERY_PICK = 9
@@ -28,7 +28,8 @@ export const VIDEO_TIMEOUT = 10 * 60 * 1000
 /** The registration screen: its data, pickers, uploads and submission. */
 export function useRegistration() {
   const userinfo = shallowRef<UserRecord | null>(null)
-  const Profile = ref('')
+  const campaign = useCampaignData()
+  const Profile = computed(() => textOf(campaign.activityinfo.value.Profile))
   const index = ref(0)
   const territorylist = shallowRef<TerritoryRow[]>([])
   const index1 = ref(0)
@@ -48,11 +49,6 @@ export function useRegistration() {
   // a change of category starts a new form: answers for the old one are dropped
   let formGeneration = 0
 
-  async function loadProfile() {
-    const d = okData(await settle(queryMainPageData()))
-    if (isRecord(d) && isRecord(d.data)) Profile.value = textOf(d.data.Profile)
-  }
-
   async function loadTerritory() {
     const reply = await settle(queryterritory())
     const d = okData(reply)
@@ -63,7 +59,7 @@ export function useRegistration() {
     const member = requireMember()
     if (!member) return
     userinfo.value = member
-    void loadProfile()
+    void campaign.load()
     void loadTerritory()
   }
 
@@ -137,7 +133,7 @@ export function useRegistration() {
     )
     return sending.run(async () => {
       const reply = await querypantadd(body)
-      msg(isRecord(reply) ? reply.msg : '')
+      msg(msgOf(reply))
     })
   }
 

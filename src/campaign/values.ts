@@ -20,5 +20,8 @@ export function textOf(v: unknown): string {
   return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
 }
 
+/** The reply's `msg`, the text the campaign screens show whatever the `code`. */
+export const msgOf = (reply: unknown): unknown => (isRecord(reply) ? reply.msg : '')
+
 /** The app's own campaign pictures. */
 export const campaignStatic = (file: string) => staticUrl(`static/${file}`)

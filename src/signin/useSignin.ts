@@ -7,7 +7,7 @@ import { msg } from '@/utils/helpers'
 import { currentMember, requireMember } from '@/utils/member'
 import { isOk, settle } from '@/utils/request'
 import { useTimers } from '@/utils/timers'
-import { isRecord } from '@/utils/values'
+import { isRecord, numberOr } from '@/utils/values'
 import type { SignDayCell, SignedEntry } from './calendar'
 
 export const FRESH_COPY_MS = 3000
@@ -21,13 +21,6 @@ export function monthDays(data: unknown): number[] {
     .map((r) => r.GetDate)
     .filter((d): d is number => typeof d === 'number' && Number.isInteger(d))
     .map((d) => d + 1)
-}
-
-/** A count the server sends as a number (or a digit text); anything else leaves the old one. */
-function countOf(v: unknown, old: number): number {
-  if (typeof v === 'number' && Number.isFinite(v)) return v
-  if (typeof v === 'string' && /^\d+$/.test(v.trim())) return Number(v)
-  return old
 }
 
 /**
@@ -55,10 +48,10 @@ export function useSignin() {
     const userid = member?.Id ?? ''
     state.userid = userid || 0
     void settle(GetContinuousDays(userid)).then((r) => {
-      if (isOk(r)) state.ContinuousDays = countOf(r.result, state.ContinuousDays)
+      if (isOk(r)) state.ContinuousDays = numberOr(r.result, state.ContinuousDays)
     })
     void settle(GetIsSign(userid)).then((r) => {
-      if (isOk(r)) state.IsSign = countOf(r.count, state.IsSign)
+      if (isOk(r)) state.IsSign = numberOr(r.count, state.IsSign)
     })
     void settle(GetMonthSign(userid)).then((r) => {
       if (isOk(r)) state.list.push(...monthDays(r.data))

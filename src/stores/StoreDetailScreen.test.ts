@@ -86,6 +86,15 @@ describe('the store detail screen', () => {
     expect(w.findAll('.service')).toHaveLength(12)
   })
 
+  it('takes an empty first page without ending: the next reach-bottom asks for page 2', async () => {
+    const { ctx } = await open({ id: '10' })
+    for (let i = 0; i < 2; i++) {
+      ctx.emit('reachBottom')
+      await settled()
+    }
+    expect(servicePages()).toEqual(['1', '2'])
+  })
+
   it('survives a missing store, an empty picture text and a services reply without a list', async () => {
     storeById(h.s, 9)!.StorePictures = ''
     h.s.script({ path: SERVICES, action: { kind: 'json', body: { code: '01' } } })

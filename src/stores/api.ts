@@ -4,12 +4,9 @@
 // calling screen tests the reply. Names keep the server's spelling, mixed case included.
 import { httpRequest, type Reply } from '@/utils/request'
 import { buildQuery } from '@/platform/url'
+import type { Fields, Id } from '@/utils/api'
 
-/** An id of any record; the server accepts numbers and numeric texts alike. */
-export type Id = string | number
-
-/** A record a caller builds whole; the wrapper sends it unchanged. */
-export type Fields = object
+export type { Fields, Id }
 
 type R = Promise<Reply>
 

@@ -9,7 +9,7 @@ import { shareTo } from '@/platform/share'
 import { withQuery } from '@/platform/url'
 import { safeWebUrl } from '@/utils/links'
 import { requireMember } from '@/utils/member'
-import { useListHooks, usePagedList } from '@/utils/pagedList'
+import { useListHooks, usePagedList, type PagedList } from '@/utils/pagedList'
 import { settle } from '@/utils/request'
 import { showLoading } from '@/utils/toastHelpers'
 import { isRecord } from '@/utils/values'
@@ -39,7 +39,7 @@ export function useStoreDetail(opts: StoreDetailOptions = {}) {
   // the services are asked for only after the store has arrived
   let storeArrived = false
 
-  const services = usePagedList<StoreService>({
+  const services: PagedList<StoreService> = usePagedList<StoreService>({
     fetchPage: (pageIndex) =>
       storeApi.GetStoreServiceList({
         storeId: storeId.value,
@@ -48,7 +48,8 @@ export function useStoreDetail(opts: StoreDetailOptions = {}) {
       }),
     pick: dataOf,
     pageSize: SERVICES_PAGE_SIZE,
-    end: 'empty',
+    // only an empty page after the first ends paging; the first is taken whatever its length
+    end: (rows): boolean => rows.length === 0 && services.page.value > 1,
     failed: 'retry',
   })
 

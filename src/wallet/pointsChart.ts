@@ -1,5 +1,5 @@
 import type { ChartConfiguration } from 'chart.js'
-import { isRecord } from '@/utils/values'
+import { isRecord, numberOr } from '@/utils/values'
 
 // The points screen's price chart as data: its categories, its one series, its size and its
 // options. Pure, so the chart library is loaded only where it draws.
@@ -61,9 +61,8 @@ export function tooltipLine(category: string, name: string, value: unknown): str
 
 /** A value as the chart plots it; anything that is no number leaves a gap. */
 export function plotValue(v: unknown): number | null {
-  const inner = isRecord(v) ? v.value : v
-  const n = typeof inner === 'number' ? inner : typeof inner === 'string' ? Number(inner) : NaN
-  return inner !== '' && Number.isFinite(n) ? n : null
+  const n = numberOr(isRecord(v) ? v.value : v, NaN)
+  return Number.isNaN(n) ? null : n
 }
 
 /** What the tooltip shows: its lines at a point of the canvas; null when hidden. */

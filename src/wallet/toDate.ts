@@ -1,3 +1,5 @@
+import { numberOr } from '@/utils/values'
+
 // The statement and notice screens' time text: Unix seconds as the device writes a local date
 // and time. The tag "chinese" names no language, so the device's own locale decides the form.
 
@@ -31,10 +33,7 @@ function formatFor(timeZone: string | undefined): Intl.DateTimeFormat {
  */
 export function toDate(seconds: unknown, timeZone?: string): string {
   if (seconds === undefined || seconds === null) return ''
-  let n = NaN
-  if (typeof seconds === 'number') n = seconds
-  else if (typeof seconds === 'string' && seconds.trim() !== '') n = Number(seconds)
-  const ms = n * 1000
+  const ms = numberOr(seconds, NaN) * 1000
   if (!Number.isFinite(ms) || Math.abs(ms) > 8.64e15) return ''
   return formatFor(timeZone).format(ms)
 }
