@@ -81,8 +81,10 @@ export function useRegistration() {
     apply: (reply: UploadReply, file: PickedFile) => void,
   ) {
     const mine = formGeneration
+    // the registration reads the answer's body whatever its HTTP status
     return u.choose({
       ...options,
+      anyStatus: true,
       onUploaded: (reply, file) => {
         if (mine === formGeneration) apply(reply, file)
       },

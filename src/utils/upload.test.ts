@@ -70,6 +70,11 @@ describe('readUploadReply', () => {
   ])('%s stores %s', (_case, status, text, picurl) => {
     expect(readUploadReply(status, text)?.picurl ?? null).toBe(picurl)
   })
+
+  it('reads the body under any status when asked to, still only with a picurl', () => {
+    expect(readUploadReply(500, '{"picurl":"/Upload/a.png"}', true)?.picurl).toBe('/Upload/a.png')
+    expect(readUploadReply(500, '<html>error</html>', true)).toBeNull()
+  })
 })
 
 describe('useUpload', () => {

@@ -33,11 +33,15 @@ export const UPLOAD_FAILED = '上传失败'
 export const UPLOAD_FIELD = 'file'
 
 /**
- * The stored file of an answer, or null: only an HTTP 200 whose text is JSON with a
- * non-empty text `picurl` stores anything.
+ * The stored file of an answer, or null: only a text that is JSON with a non-empty text
+ * `picurl` stores anything, and only under HTTP 200 unless `anyStatus`.
  */
-export function readUploadReply(statusCode: unknown, text: unknown): UploadReply | null {
-  if (statusCode !== 200) return null
+export function readUploadReply(
+  statusCode: unknown,
+  text: unknown,
+  anyStatus = false,
+): UploadReply | null {
+  if (statusCode !== 200 && !anyStatus) return null
   let body: unknown = text
   if (typeof text === 'string') {
     try {
@@ -65,6 +69,8 @@ export interface UploadOptions {
   tooLarge?: string
   /** ms before one upload is given up; default 120000 */
   timeout?: number
+  /** read the answer's body whatever its HTTP status; default false (only 200) */
+  anyStatus?: boolean
   /** the loading indicator's text; default the kind's text */
   loadingText?: string
   /** each stored file, in the order its answer arrives */
@@ -108,7 +114,7 @@ export function useUpload(): Uploader {
         name: UPLOAD_FIELD,
         timeout: o.timeout ?? 120000,
       })
-      reply = readUploadReply(res?.statusCode, res?.data)
+      reply = readUploadReply(res?.statusCode, res?.data, o.anyStatus)
     } catch {
       reply = null
     }
