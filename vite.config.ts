@@ -7,6 +7,7 @@ import { standInPlugin } from './server/vitePlugin.ts'
 import { lazyIconFont } from './build/lazyIconFont.ts'
 import { rpx } from './build/rpx.ts'
 import { preloadEntryData } from './build/preloadEntryData.ts'
+import { themeColor } from './build/themeColor.ts'
 
 export default defineConfig({
   base: process.env.VITE_BASE_PATH || '/',
@@ -15,6 +16,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts' }),
     lazyIconFont(),
     preloadEntryData(),
+    themeColor(),
     standInPlugin(),
   ],
   resolve: {
