@@ -2,7 +2,16 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import type { HomeState } from '../server/fixtures/home.ts'
 import type { UpdateState } from '../server/routes/base.ts'
-import { readStorage, screen, screenPath, seedStorage, toast, useJourney } from './harness.ts'
+import {
+  member,
+  openAs,
+  readStorage,
+  screen,
+  screenPath,
+  seedStorage,
+  toast,
+  useJourney,
+} from './harness.ts'
 
 const j = useJourney()
 
@@ -219,9 +228,25 @@ describe('the older home and the custom page', () => {
   })
 
   it.each([0, 1])('the custom page opens the store owner hub from picture %i', async (i) => {
-    await j.page.goto(j.url('/pages/home/diy-page'))
-    await screen(j.page).locator('img').nth(i).click()
+    // member 5's store is approved, so the hub stays
+    await openAs(j.page, j.url('/pages/home/diy-page'), member)
+    const picture = screen(j.page).locator('img').nth(i)
+    expect(await picture.getAttribute('src')).toBe(`/static/banner-${i + 1}.jpg`)
+    await expect.poll(() => picture.evaluate((p: HTMLImageElement) => p.naturalWidth)).toBe(750)
+    await picture.click()
     await expect.poll(() => screenPath(j.page)).toBe('pages/yangshengmendian/yangshengmendian')
+    await expect.poll(() => readStorage(j.page, 'my_StoreInfo')).toMatchObject({ Id: 7 })
+    // a store under review would be sent on to its profile right after the reply
+    await j.page.waitForTimeout(300)
+    expect(await screenPath(j.page)).toBe('pages/yangshengmendian/yangshengmendian')
+    expect(j.errors).toEqual([])
+  })
+
+  it('the custom page sends a visitor from the store owner hub to the login screen', async () => {
+    await j.page.goto(j.url('/pages/home/diy-page'))
+    await screen(j.page).locator('img').first().click()
+    await expect.poll(() => screenPath(j.page)).toBe('pages/public/login')
+    expect(j.standIn.received('StoreManage/FindMySelfStore')).toHaveLength(0)
   })
 })
 

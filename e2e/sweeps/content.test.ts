@@ -1,4 +1,4 @@
-import { describe } from 'vitest'
+import { describe, it } from 'vitest'
 import { asked, openScreen, pathOf, settle, visiblePath } from './checks.ts'
 import { PAYLOADS, rewriting } from './poison.ts'
 import type { Case } from './pool.ts'
@@ -27,8 +27,10 @@ async function expectNothingRan(c: Case, after: string): Promise<void> {
 }
 
 describe.concurrent('hostile content from the server', () => {
+  let screened = 0
   for (const row of screens) {
     const fields = Object.entries(row.content ?? {})
+    if (!fields.length) continue
     const cases: SweepCase[] = PAYLOADS.map(([column, payload]) => ({
       line: row.name,
       column,
@@ -63,6 +65,9 @@ describe.concurrent('hostile content from the server', () => {
           }
         }),
     }))
-    if (fields.length) screenTest(row, 'runs nothing the server sends', cases)
+    screened++
+    screenTest(row, 'runs nothing the server sends', cases)
   }
+  // the chosen families may have no such screen; an empty sweep is no failure
+  if (!screened) it.skip('no screen of the chosen families shows server content', () => undefined)
 })

@@ -1,4 +1,4 @@
-import { describe } from 'vitest'
+import { describe, it } from 'vitest'
 import { asked, openScreen, settle } from './checks.ts'
 import { useSweep, type Case } from './pool.ts'
 import { doubleTap, road, tapAgain } from './steps.ts'
@@ -36,6 +36,7 @@ const once = (c: Case, action: CreateAction) =>
     .toBeGreaterThan(0)
 
 describe.concurrent('actions that create or pay', () => {
+  let screened = 0
   for (const row of screens) {
     const cases: SweepCase[] = (row.actions ?? []).flatMap((action): SweepCase[] => [
       {
@@ -80,6 +81,10 @@ describe.concurrent('actions that create or pay', () => {
           }),
       },
     ])
+    if (cases.length) screened++
     screenTest(row, 'sends each action once', cases)
   }
+  // the chosen families may have no such screen; an empty sweep is no failure
+  if (!screened)
+    it.skip('no screen of the chosen families has an action that creates or pays', () => undefined)
 })

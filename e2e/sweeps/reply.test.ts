@@ -1,4 +1,4 @@
-import { describe } from 'vitest'
+import { describe, it } from 'vitest'
 import type { ScriptAction } from '../../server/core.ts'
 import {
   asked,
@@ -36,6 +36,7 @@ const sweep = useSweep()
 const { screenTest } = useSummary('reply')
 
 describe.concurrent('replies a server should not send', () => {
+  let screened = 0
   for (const row of screens) {
     const cases: SweepCase[] = []
     if (row.road?.success) {
@@ -92,6 +93,9 @@ describe.concurrent('replies a server should not send', () => {
         })
       }
     }
+    if (cases.length) screened++
     screenTest(row, 'holds under every reply of every endpoint', cases)
   }
+  // the chosen families may have no such screen; an empty sweep is no failure
+  if (!screened) it.skip('no screen of the chosen families calls the server', () => undefined)
 })

@@ -1,4 +1,4 @@
-import { describe } from 'vitest'
+import { describe, it } from 'vitest'
 import type { Handler } from '../../server/core.ts'
 import { openScreen, settle } from './checks.ts'
 import { rewrite } from './poison.ts'
@@ -17,6 +17,7 @@ const sweep = useSweep()
 const { screenTest } = useSummary('stale')
 
 describe.concurrent('replies that arrive too late', () => {
+  let screened = 0
   for (const row of screens) {
     const cases: SweepCase[] = (row.lists ?? []).map((list) => ({
       line: row.name,
@@ -51,6 +52,9 @@ describe.concurrent('replies that arrive too late', () => {
           c.expect(c.errors.join('\n'), 'page errors').toBe('')
         }),
     }))
+    if (cases.length) screened++
     screenTest(row, 'shows no row of an old list', cases)
   }
+  // the chosen families may have no such screen; an empty sweep is no failure
+  if (!screened) it.skip('no screen of the chosen families has a paged list', () => undefined)
 })

@@ -6,7 +6,7 @@ import Empty from './Empty.vue'
 describe('Empty', () => {
   it('shows the empty picture that the app ships', () => {
     const src = mount(Empty).find('img').attributes('src')
-    expect(src).toBe('/static/emptyCart.svg')
+    expect(src).toBe('/static/emptyCart.jpg')
     expect(existsSync(`public${src}`)).toBe(true)
   })
 })

@@ -70,7 +70,7 @@ describe('Refresh', () => {
     expect(w.vm.isEnd).toBe(2)
     expect(w.find('.circle').classes()).toContain('closing')
     const tick = w.find('img.tick').attributes('src')
-    expect(tick).toBe('/static/icon-yes.svg')
+    expect(tick).toBe('/static/icon-yes.png')
     expect(existsSync(`public${tick}`)).toBe(true)
     await vi.advanceTimersByTimeAsync(500)
     expect(w.vm.isEnd).toBe(0)

@@ -1,0 +1,74 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { createStandIn, type ScriptAction, type StandIn } from '../../../server/index.ts'
+import { findPage } from '@/pages'
+import * as feedback from '@/platform/feedback'
+import { PAGE_CONTEXT } from '@/platform/page'
+import { PageContext } from '@/platform/pageContext'
+import Pintuan from './pintuan.vue'
+
+// The screen against the stand-in's goods, through the real request client.
+let standIn: StandIn
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  standIn = createStandIn()
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (req: Request) => {
+      const url = new URL(req.url)
+      const rawBody = await req.text()
+      const out = await standIn.answer({
+        method: req.method,
+        path: url.pathname.replace(/^\/api\//, ''),
+        query: Object.fromEntries(url.searchParams),
+        headers: {},
+        body: rawBody ? JSON.parse(rawBody) : undefined,
+        rawBody,
+      })
+      if (out === 'drop') throw new TypeError('Failed to fetch')
+      return new Response(out.text ?? JSON.stringify(out.json ?? null), { status: out.status })
+    }),
+  )
+  vi.spyOn(feedback, 'showToast').mockImplementation(() => {})
+})
+afterEach(() => vi.unstubAllGlobals())
+
+async function open(id = '104') {
+  const path = 'pages/product/pintuan'
+  const ctx = new PageContext(path, findPage(path)!, { id }, false)
+  const w = mount(Pintuan, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } })
+  ctx.show()
+  ctx.mounted()
+  await vi.waitFor(() => expect(standIn.received('PointsGoods/querygoodsdetail')).toHaveLength(1))
+  for (let i = 0; i < 5; i++) {
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 0))
+  }
+  return w
+}
+
+const buttons = (w: Awaited<ReturnType<typeof open>>) =>
+  w.findAll('.footer button').map((b) => b.text())
+
+describe('group-buying goods', () => {
+  it.each<[string, ScriptAction]>([
+    ['a reply without data', { kind: 'json', body: { code: '01' } }],
+    ['a refusal', { kind: 'json', body: { code: '02', msg: '商品已下架' } }],
+    ['a transport failure', { kind: 'drop' }],
+  ])('keeps its fields and bottom bar with an empty-state line after %s', async (_n, action) => {
+    standIn.script({ path: 'PointsGoods/querygoodsdetail', action })
+    const w = await open()
+    expect(w.find('.goods-none').text()).toBe('暂无商品信息')
+    expect(w.find('.strip-price').text()).toContain('团购价')
+    expect(buttons(w)).toEqual(['首页', '客服', '收藏', '￥原价', '￥一键团'])
+  })
+
+  it('shows no empty-state line for goods it found', async () => {
+    const w = await open()
+    expect(w.text()).toContain('拼团 · 有机红枣')
+    expect(w.find('.goods-none').exists()).toBe(false)
+    expect(buttons(w)).toContain('￥35一键团')
+  })
+})
