@@ -12,6 +12,8 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     BottomBar: typeof import('./src/components/BottomBar.vue')['default']
+    CommentBar: typeof import('./src/components/CommentBar.vue')['default']
+    CommentRow: typeof import('./src/components/CommentRow.vue')['default']
     CommonFooter: typeof import('./src/components/CommonFooter.vue')['default']
     Empty: typeof import('./src/components/Empty.vue')['default']
     LoadMore: typeof import('./src/components/LoadMore.vue')['default']

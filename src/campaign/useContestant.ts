@@ -168,6 +168,7 @@ export function useContestant() {
     giftId,
     number,
     paying: payGuard.busy,
+    sending: sendGuard.busy,
     load,
     loaddata: comments.loadMore,
     replySend,
