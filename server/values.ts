@@ -22,3 +22,8 @@ export function bodyOrQuery(req: StandInRequest, name: string): string {
   const v = isRecord(req.body) ? req.body[name] : undefined
   return textOr(v ?? req.query[name], '').trim()
 }
+
+/** The JSON body as a record; {} for no body or one that is not a record. */
+export function bodyOf(req: StandInRequest): Record<string, unknown> {
+  return isRecord(req.body) ? req.body : {}
+}

@@ -9,6 +9,7 @@ import {
   type GiftOrder,
 } from '../fixtures/campaign.ts'
 import { memberById } from './base.ts'
+import { isRecord, textOr } from '../values.ts'
 
 // The voting campaign: its data record and visit counter, entries by category with search and
 // pages of six, the ranking, the member's own entries, registrations, the contestant detail
@@ -20,10 +21,8 @@ export function campaign(s: StandIn): CampaignState {
 }
 
 const PAGE = 6
-const text = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : String(v))
+const text = (v: unknown) => textOr(v, '')
 const same = (a: unknown, b: unknown) => a != null && b != null && String(a) === String(b)
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v)
 
 function pageOf<T>(rows: T[], p: unknown): T[] {
   const n = Math.max(1, Math.floor(Number(p)) || 1)

@@ -9,6 +9,7 @@ import {
 } from '../fixtures/storeOwner.ts'
 import { memberById, memberList } from './base.ts'
 import { nextStoresId, serviceById, storeById, storesState } from './stores.ts'
+import { bodyOf, textOr } from '../values.ts'
 
 // The store owner's side of the store controller (own store, review, own services, store
 // orders and write-off), enterprise entry applications, and the file upload. Stores, services
@@ -36,13 +37,8 @@ export function storeOfMember(s: StandIn, userId: unknown): StoreRecord | undefi
   return storesState(s).stores.find((x) => String(x.UserId) === String(userId))
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : String(v))
+const text = (v: unknown) => textOr(v, '')
 const num = (v: unknown) => (v === '' || v == null ? NaN : Number(v))
-
-const bodyOf = (req: StandInRequest): Record<string, unknown> =>
-  req.body !== null && typeof req.body === 'object' && !Array.isArray(req.body)
-    ? (req.body as Record<string, unknown>)
-    : {}
 
 /** The store fields a form may set; the review fields are the platform's. */
 const STORE_FIELDS = [

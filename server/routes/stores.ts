@@ -11,6 +11,7 @@ import {
   type StoreServiceRecord,
 } from '../fixtures/stores.ts'
 import { memberById } from './base.ts'
+import { bodyOf, textOr } from '../values.ts'
 
 // The store controller as buyers meet it: classifications, nearby stores, a store and its
 // services, gift-voucher balances, service orders and their payment order. The store owner's
@@ -66,7 +67,7 @@ export function storeOrderPaid(s: StandIn, orderId: unknown): void {
   }
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : String(v))
+const text = (v: unknown) => textOr(v, '')
 
 /** A number read from a query or body; NaN when it is not one. */
 const num = (v: unknown) => (v === '' || v == null ? NaN : Number(v))
@@ -109,11 +110,6 @@ function payOrder(o: StoreServiceOrder) {
     paySign: `store-sign-${o.Id}-${stamp}`,
   }
 }
-
-const bodyOf = (req: StandInRequest): Record<string, unknown> =>
-  req.body !== null && typeof req.body === 'object' && !Array.isArray(req.body)
-    ? (req.body as Record<string, unknown>)
-    : {}
 
 export default function register(s: StandIn): void {
   s.seed((st) => {

@@ -1,6 +1,6 @@
 import { safeWebUrl } from '@/utils/links'
 import { staticUrl } from '@/utils/staticUrl'
-import { isRecord } from '@/utils/values'
+import { isRecord, textOr } from '@/utils/values'
 
 // Reading the campaign's server values: pictures only from web or relative addresses, lists
 // only as lists, figures and names only as text.
@@ -16,9 +16,7 @@ export function recordsOf<T>(v: unknown): T[] {
 }
 
 /** A shown value as text: numbers and texts as sent, anything else blank. */
-export function textOf(v: unknown): string {
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
-}
+export const textOf = (v: unknown): string => textOr(v, '')
 
 /** The reply's `msg`, the text the campaign screens show whatever the `code`. */
 export const msgOf = (reply: unknown): unknown => (isRecord(reply) ? reply.msg : '')

@@ -4,7 +4,7 @@ import { createGuard } from './guard'
 import { msg } from './helpers'
 import { safeWebUrl } from './links'
 import { httpRequest, settle } from './request'
-import { isRecord } from '@/utils/values'
+import { isRecord, textOr } from '@/utils/values'
 
 // The update server's check, run by the home screens on every show: a resource package is
 // downloaded and installed, a whole new app is opened in the system browser.
@@ -36,9 +36,7 @@ function is(v: unknown, n: number): boolean {
   return v === n || v === String(n)
 }
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-}
+const text = (v: unknown): string => textOr(v, '')
 
 /** What a reply of the update server asks for. Never throws, whatever the reply is. */
 export function updateStep(reply: unknown): UpdateStep {

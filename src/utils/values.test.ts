@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isRecord, numberOr, sameId } from './values'
+import { isRecord, numberOr, sameId, textOr } from './values'
 
 describe('isRecord', () => {
   it.each([
@@ -57,5 +57,18 @@ describe('numberOr', () => {
   ])('reads %j as %s', (v, expected) => {
     expect(numberOr(v, NaN)).toEqual(expected === 'fallback' ? NaN : expected)
     expect(numberOr(v, 0)).toBe(expected === 'fallback' ? 0 : expected)
+  })
+})
+
+describe('textOr', () => {
+  it.each([
+    ['a text as it is', ' 5 ', ' 5 '],
+    ['a number as written', 12.5, '12.5'],
+    ['nothing as the fallback', undefined, '-'],
+    ['null as the fallback', null, '-'],
+    ['a record as the fallback', { a: 1 }, '-'],
+    ['a flag as the fallback', true, '-'],
+  ])('reads %s', (_case, v, text) => {
+    expect(textOr(v, '-')).toBe(text)
   })
 })

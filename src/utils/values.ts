@@ -26,3 +26,8 @@ export function numberOr(v: unknown, fallback: number): number {
   else if (typeof v === 'string' && v.trim() !== '') n = Number(v)
   return Number.isFinite(n) ? n : fallback
 }
+
+/** A shown value as text: a text or a number as sent, the fallback for anything else. */
+export function textOr(v: unknown, fallback: string): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : fallback
+}

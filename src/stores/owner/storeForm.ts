@@ -1,4 +1,4 @@
-import { isRecord } from '@/utils/values'
+import { isRecord, textOr } from '@/utils/values'
 
 // The store record as the application and profile forms hold it, its checks in their fixed
 // order, and its request and reply forms.
@@ -164,8 +164,7 @@ const CODE_FIELDS = new Set<keyof StoreForm>([
 
 const codeOf = (v: unknown, fallback: Code): Code =>
   typeof v === 'number' || typeof v === 'string' ? v : fallback
-const textOf = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
+const textOf = (v: unknown): string => textOr(v, '')
 
 /** The record of a reply in the form's shape, with the chooser texts it gives. */
 export function formFromReply(data: unknown): { form: StoreForm; texts: FormTexts } | null {
