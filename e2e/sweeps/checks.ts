@@ -97,3 +97,15 @@ export async function expectUsable(c: Case, row: ScreenRow): Promise<void> {
     await c.expect.poll(answers, { message: `${row.ready} stays disabled` }).toBe(true)
   }
 }
+
+/** The road's control is locked for good after a "01" that could not be used, and says why. */
+export async function expectLocked(c: Case, row: ScreenRow, toast: string): Promise<void> {
+  await c.expect.poll(() => c.toasts()).toContain(toast)
+  if (!row.ready) return
+  const control = c.page.locator('section.page-host:visible').locator(row.ready).first()
+  await c.expect
+    .poll(() => control.evaluate((el) => (el as HTMLButtonElement).disabled), {
+      message: `${row.ready} stays locked`,
+    })
+    .toBe(true)
+}

@@ -3,11 +3,14 @@ import type { ScriptAction } from '../../server/core.ts'
 import {
   asked,
   expectHeld,
+  expectLocked,
   expectSuccess,
   expectUsable,
   openScreen,
+  pathOf,
   runRoad,
   settle,
+  visiblePath,
 } from './checks.ts'
 import { useSweep } from './pool.ts'
 import { useSummary, type SweepCase } from './summary.ts'
@@ -69,6 +72,7 @@ describe.concurrent('replies a server should not send', () => {
           ep.needed &&
           !(ok01 && row.bareOk?.includes(ep.path)) &&
           !(ok01 && typeof body?.data === 'string' && row.textOk?.includes(ep.path))
+        const locks = ok01 ? row.locks?.[ep.path] : undefined
         cases.push({
           line: `${row.name} ${ep.path}`,
           column,
@@ -87,7 +91,10 @@ describe.concurrent('replies a server should not send', () => {
               await runRoad(c, row, false)
               await settle(c)
               await expectHeld(c, row, needed)
-              await expectUsable(c, row)
+              // a "01" whose data was usable after all has left for the success screen
+              if (locks && (await visiblePath(c)) === pathOf(row.path))
+                await expectLocked(c, row, locks)
+              else await expectUsable(c, row)
               await expectHeld(c, row, needed)
             }),
         })

@@ -73,6 +73,11 @@ export interface ScreenRow {
   textOk?: string[]
   /** the road's control, which must answer again once any reply is in */
   ready?: string
+  /**
+   * endpoints whose "01" reply without usable data means the thing exists on the server: the
+   * road's control stays locked after it, with this toast, instead of answering again
+   */
+  locks?: Record<string, string>
   /** fields of each endpoint's reply that are shown (names, pictures, links, html) */
   content?: Record<string, string[]>
   /** controls that show poisoned links or pictures, tapped after the content is in */

@@ -321,7 +321,7 @@ describe('a checkout', () => {
     await c.submit()
     await c.submit()
     expect(posts).toHaveLength(1)
-    expect(c.busy.value).toBe(false)
+    expect(c.busy.value).toBe(true)
     expect(getCurrentPages().at(-1)?.route ?? '').toBe(screen)
     expect(getCurrentPages().at(-1)?.options).toEqual(options)
     expect(feedbackState.text).toBe(screen ? '' : '订单信息有误')

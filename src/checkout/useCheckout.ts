@@ -43,10 +43,9 @@ export function useCheckout(opts: CheckoutOptions = {}) {
   const expressmoney = ref(0)
   const desc = ref('')
   const guard = useGuard()
-  // a "01" reply means the order exists: nothing more is sent from this screen, and a further
-  // tap says why instead of sitting on a dead button
-  const created = ref<'' | 'paying' | 'unusable'>('')
-  const busy = computed(() => guard.busy.value)
+  // a "01" reply means the order exists: nothing more is sent from this screen
+  const created = ref(false)
+  const busy = computed(() => guard.busy.value || created.value)
   const freight = useLatest()
   // an address handed back by the address list, and whether it could be priced itself
   let chosen = false
@@ -114,10 +113,7 @@ export function useCheckout(opts: CheckoutOptions = {}) {
   }
 
   function submit(): Promise<void> {
-    if (created.value) {
-      if (created.value === 'unusable') msg(UNUSABLE_ORDER)
-      return Promise.resolve()
-    }
+    if (created.value) return Promise.resolve()
     return guard.run(async () => {
       const inp = input.value
       if (!inp) return
@@ -140,13 +136,9 @@ export function useCheckout(opts: CheckoutOptions = {}) {
         msg(out.text)
         return
       }
-      if (out.kind === 'created') {
-        created.value = 'paying'
-        redirect(payUrl(out, opts.payPath))
-      } else {
-        created.value = 'unusable'
-        msg(UNUSABLE_ORDER)
-      }
+      created.value = true
+      if (out.kind === 'created') redirect(payUrl(out, opts.payPath))
+      else msg(UNUSABLE_ORDER)
     }) as Promise<void>
   }
 

@@ -170,8 +170,9 @@ describe('submitting the order', () => {
     h.s.script({ path: CREATE, action: { kind: 'json', body: { code: '01', data: null } } })
     await f.submit()
     await f.submit()
-    expect(toasts()).toEqual(['订单信息有误', '订单信息有误'])
+    expect(toasts()).toEqual(['订单信息有误'])
     expect(sent()).toHaveLength(1)
+    expect(f.w.find('.submit').attributes('disabled')).toBeDefined()
     expect(getCurrentPages()).toEqual([])
   })
 

@@ -107,16 +107,14 @@ export function useServiceOrder() {
       return
     }
     const id = orderIdOf(reply.data)
+    // a "01" means the order exists: this screen sends no second one
     locked.value = true
     if (id) redirect(withQuery('/pages/fuwugoumai/storeServicePayment', { orderId: id }))
     else showPlainToast(UNUSABLE_ORDER)
   }
 
   function submit(): Promise<void> {
-    if (locked.value) {
-      showPlainToast(UNUSABLE_ORDER)
-      return Promise.resolve()
-    }
+    if (locked.value) return Promise.resolve()
     if (gone.value || !serviceInfoObj.value || guard.busy.value) return Promise.resolve()
     const problem = contactProblem(contacts.value, mobilePhone.value)
     if (problem) {

@@ -30,6 +30,7 @@ export const screens: ScreenRow[] = [
       success: { screen: 'pages/money/pay' },
     },
     ready: '.footer-submit',
+    locks: { 'order/saveOrder': '订单信息有误' },
     content: { 'reciveAddress/queryDefaultAddress': ADDRESS_FIELDS },
     actions: [{ name: 'submit order', endpoint: 'order/saveOrder', target: '.footer-submit' }],
   },
@@ -45,6 +46,7 @@ export const screens: ScreenRow[] = [
       success: { screen: 'pages/money/pay' },
     },
     ready: '.footer-submit',
+    locks: { 'order/saveOrder': '订单信息有误' },
     actions: [{ name: 'submit order', endpoint: 'order/saveOrder', target: '.footer-submit' }],
   },
   {

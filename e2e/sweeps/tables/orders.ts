@@ -128,6 +128,7 @@ export const screens: ScreenRow[] = [
       success: { screen: 'pages/money/rmpay' },
     },
     ready: '.footer-submit',
+    locks: { 'orders/saveOrder': '订单信息有误' },
     actions: [{ name: 'book', endpoint: 'orders/saveOrder', target: '.footer-submit' }],
   },
   {
@@ -142,6 +143,7 @@ export const screens: ScreenRow[] = [
       success: { screen: 'pages/money/pay' },
     },
     ready: '.footer-submit',
+    locks: { 'orders/saveOrder': '订单信息有误' },
     content: { 'reciveAddress/queryDefaultAddress': ADDRESS_FIELDS },
     actions: [{ name: 'submit order', endpoint: 'orders/saveOrder', target: '.footer-submit' }],
   },

@@ -134,6 +134,7 @@ export const screens: ScreenRow[] = [
     // the order's id is its success, a number; a "01" without one keeps the form locked
     bareOk: [CREATE],
     ready: '.submit',
+    locks: { [CREATE]: '订单信息有误' },
     content: { [SERVICE]: SERVICE_FIELDS },
     actions: [{ name: '提交订单', endpoint: CREATE, before: contact, target: '.submit' }],
   },
