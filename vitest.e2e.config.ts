@@ -1,4 +1,15 @@
 import { defineConfig } from 'vitest/config'
+import { BaseSequencer, type TestSpecification } from 'vitest/node'
+
+// The sweeps take longest: start them first, so the journeys fill the workers beside them
+// instead of the sweeps starting last on a fresh clone (no timings cached yet).
+class SweepsFirst extends BaseSequencer {
+  async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
+    const sorted = await super.sort(files)
+    const sweep = (f: TestSpecification) => (f.moduleId.includes('/e2e/sweeps/') ? 0 : 1)
+    return [...sorted].sort((a, b) => sweep(a) - sweep(b))
+  }
+}
 
 // Browser journeys: Chromium driven by playwright-core against a production build served with
 // the stand-in server. Each test file gets its own server (own state) and browser.
@@ -12,5 +23,6 @@ export default defineConfig({
     expect: { poll: { timeout: 5000, interval: 50 } },
     fileParallelism: true,
     maxWorkers: 6,
+    sequence: { sequencer: SweepsFirst },
   },
 })

@@ -92,13 +92,14 @@ async function openSlot(): Promise<Slot> {
   return slot
 }
 
-export function useSweep() {
+/** A pool of `size` slots (default SLOTS) for one sweep file. */
+export function useSweep(size = SLOTS) {
   const slots: Slot[] = []
   const free: Slot[] = []
   const waiting: ((s: Slot) => void)[] = []
 
   beforeAll(async () => {
-    slots.push(...(await Promise.all(Array.from({ length: SLOTS }, openSlot))))
+    slots.push(...(await Promise.all(Array.from({ length: size }, openSlot))))
     free.push(...slots)
   })
 

@@ -16,7 +16,7 @@ import { screens as campaign } from './tables/campaign.ts'
 
 export * from './types.ts'
 
-const families: Record<string, ScreenRow[]> = {
+const families = {
   home,
   account,
   goods,
@@ -29,12 +29,20 @@ const families: Record<string, ScreenRow[]> = {
   signin,
   content,
   campaign,
-}
+} satisfies Record<string, ScreenRow[]>
 
 // SWEEP_FAMILY=stores,wallet sweeps only those families' rows while iterating
 const only = process.env.SWEEP_FAMILY?.split(',').filter(Boolean)
 
+export type Family = keyof typeof families
+
+/** The rows of these families (all when none are named), as far as SWEEP_FAMILY lets them. */
+export function rowsOf(names?: Family[]): ScreenRow[] {
+  return Object.entries(families)
+    .filter(([name]) => !only || only.includes(name))
+    .filter(([name]) => !names || names.includes(name as Family))
+    .flatMap(([, rows]) => rows)
+}
+
 /** Every screen the sweeps are generated from. */
-export const screens: ScreenRow[] = Object.entries(families)
-  .filter(([name]) => !only || only.includes(name))
-  .flatMap(([, rows]) => rows)
+export const screens: ScreenRow[] = rowsOf()
