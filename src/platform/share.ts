@@ -49,12 +49,13 @@ export function shareService(): ShareService {
   return (services.share as ShareService | undefined) ?? browserShare
 }
 
-/** Shares through the device after checking it offers the provider; never rejects. */
+/** Shares through the device once its provider query has answered; never rejects. */
 export async function shareTo(msg: ShareMessage): Promise<ShareResult> {
   const svc = shareService()
   try {
-    const list = await svc.providers()
-    if (!list.includes(msg.provider)) return { ok: false, cancelled: false, message: 'no provider' }
+    // the providers are asked first, as on the device; the share goes out once that answers,
+    // and the device itself reports a provider it does not have
+    await svc.providers()
     return await svc.share(msg)
   } catch (err) {
     return { ok: false, cancelled: false, message: String(err) }
