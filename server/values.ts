@@ -27,3 +27,9 @@ export function bodyOrQuery(req: StandInRequest, name: string): string {
 export function bodyOf(req: StandInRequest): Record<string, unknown> {
   return isRecord(req.body) ? req.body : {}
 }
+
+/** The fixture's "{origin}" replaced by the address the request reached the stand-in at. */
+export function withOrigin<T>(value: T, req: StandInRequest): T {
+  const origin = `http://${req.headers.host ?? '127.0.0.1'}`
+  return JSON.parse(JSON.stringify(value).replaceAll('{origin}', origin)) as T
+}

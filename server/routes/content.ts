@@ -1,4 +1,4 @@
-import { fail, ok, type Handler, type StandIn, type StandInRequest } from '../core.ts'
+import { fail, ok, type Handler, type StandIn } from '../core.ts'
 import {
   articles,
   knowledgeComments,
@@ -11,6 +11,7 @@ import {
   type FixtureKnowledge,
 } from '../fixtures/content.ts'
 import { memberById } from './base.ts'
+import { bodyOrQuery, withOrigin } from '../values.ts'
 
 // The content family: articles by type with their detail and share report, the video banner,
 // knowledge items by type with ownership, the opening report, view counts and comments, and
@@ -30,20 +31,6 @@ export interface ContentState {
 }
 
 const slice = (s: StandIn) => s.slice<ContentState>('content')
-
-function origin(req: StandInRequest): string {
-  return `http://${req.headers.host ?? '127.0.0.1'}`
-}
-
-function withOrigin<T>(value: T, req: StandInRequest): T {
-  return JSON.parse(JSON.stringify(value).replaceAll('{origin}', origin(req))) as T
-}
-
-function field(req: StandInRequest, name: string): string {
-  const body = req.body as Record<string, unknown> | undefined
-  const v = body && typeof body === 'object' ? body[name] : undefined
-  return String(v ?? req.query[name] ?? '').trim()
-}
 
 const digits = (v: string) => (/^\d+$/.test(v) ? Number(v) : NaN)
 
@@ -131,8 +118,8 @@ export default function register(s: StandIn): void {
   })
 
   s.get('News/GetHotmomSchoolList', (req) => {
-    const type = digits(field(req, 'typeid'))
-    const index = digits(field(req, 'index'))
+    const type = digits(bodyOrQuery(req, 'typeid'))
+    const index = digits(bodyOrQuery(req, 'index'))
     if (!(index >= 1)) return ok([])
     const page = articles
       .filter((a) => a.TypeId === type)
@@ -142,13 +129,13 @@ export default function register(s: StandIn): void {
   })
 
   s.get('News/querySchoolDetails', (req) => {
-    const a = articles.find((x) => x.Id === digits(field(req, 'id')))
+    const a = articles.find((x) => x.Id === digits(bodyOrQuery(req, 'id')))
     return a ? ok(withOrigin(listFormWithBody(a), req)) : fail('文章不存在')
   })
 
   s.get('News/Share', (req, st) => {
-    const a = articles.find((x) => x.Id === digits(field(req, 'NewsId')))
-    const user = memberById(st, field(req, 'UserId'))
+    const a = articles.find((x) => x.Id === digits(bodyOrQuery(req, 'NewsId')))
+    const user = memberById(st, bodyOrQuery(req, 'UserId'))
     if (!a || !user) return fail('分享失败')
     slice(st).shares.push({ NewsId: a.Id, UserId: user.Id })
     return ok(null, { message: '分享成功' })
@@ -157,9 +144,9 @@ export default function register(s: StandIn): void {
   s.get('Home/queryVideobanner', (req) => ok(withOrigin({ banner: videoBanner }, req)))
 
   s.get('Goods/QueryGoodsForGoodsTypeList', (req, st) => {
-    const index = digits(field(req, 'index'))
-    const type = digits(field(req, 'GoodsType'))
-    const user = memberById(st, field(req, 'UserId'))
+    const index = digits(bodyOrQuery(req, 'index'))
+    const type = digits(bodyOrQuery(req, 'GoodsType'))
+    const user = memberById(st, bodyOrQuery(req, 'UserId'))
     if (!user) return fail('请先登录')
     if (!(index >= 0)) return ok([])
     const page = knowledgeItems
@@ -170,12 +157,15 @@ export default function register(s: StandIn): void {
   })
 
   s.post('Goods/postgoodsVideo', (req, st) => {
-    slice(st).opened.push({ video_id: field(req, 'video_id'), user_id: field(req, 'user_id') })
+    slice(st).opened.push({
+      video_id: bodyOrQuery(req, 'video_id'),
+      user_id: bodyOrQuery(req, 'user_id'),
+    })
     return ok(null)
   })
 
   s.get('Goods/ClickPage', (req, st) => {
-    const k = itemById(digits(field(req, 'goodsId')))
+    const k = itemById(digits(bodyOrQuery(req, 'goodsId')))
     if (!k) return fail('知识不存在')
     const clicks = slice(st).clicks
     clicks[k.Id] = (clicks[k.Id] ?? 0) + 1
@@ -183,8 +173,8 @@ export default function register(s: StandIn): void {
   })
 
   s.get('Comment/GetComment', (req, st) => {
-    const id = digits(field(req, 'sourceId'))
-    if (field(req, 'sourceTypeId') !== '1') return ok([])
+    const id = digits(bodyOrQuery(req, 'sourceId'))
+    if (bodyOrQuery(req, 'sourceTypeId') !== '1') return ok([])
     const list = slice(st)
       .comments.filter((c) => c.SourceId === id)
       .sort((a, b) => b.CreateTime - a.CreateTime)
@@ -193,11 +183,11 @@ export default function register(s: StandIn): void {
   })
 
   s.post('Comment/SendComment', (req, st) => {
-    const k = itemById(digits(field(req, 'SourceId')))
-    const user = memberById(st, field(req, 'UserId'))
+    const k = itemById(digits(bodyOrQuery(req, 'SourceId')))
+    const user = memberById(st, bodyOrQuery(req, 'UserId'))
     const body = req.body as Record<string, unknown> | undefined
     const text = typeof body?.Text === 'string' ? body.Text : ''
-    if (field(req, 'SourceTypeId') !== '1' || !k) return fail('评论对象不存在')
+    if (bodyOrQuery(req, 'SourceTypeId') !== '1' || !k) return fail('评论对象不存在')
     if (!user) return fail('请先登录')
     if (text === '') return fail('评论内容不能为空')
     slice(st).comments.push({
@@ -211,7 +201,7 @@ export default function register(s: StandIn): void {
   })
 
   extend(s, 'PointsGoods/querygoodsdetail', (req) => {
-    const id = digits(field(req, 'goods_id'))
+    const id = digits(bodyOrQuery(req, 'goods_id'))
     const k = itemById(id)
     if (k && k.Id !== CATALOGUE_COURSE) return ok(withOrigin(itemDetail(k), req))
     const g = wellnessGoods.find((x) => x.Id === id)
@@ -223,9 +213,9 @@ export default function register(s: StandIn): void {
     s,
     'order/saveOrGetOrder',
     (req, st) => {
-      const k = itemById(digits(field(req, 'GoodsId')))
+      const k = itemById(digits(bodyOrQuery(req, 'GoodsId')))
       if (!k || k.Id === CATALOGUE_COURSE) return undefined
-      const user = memberById(st, field(req, 'UserId'))
+      const user = memberById(st, bodyOrQuery(req, 'UserId'))
       if (!user) return fail('请先登录')
       const c = slice(st)
       const order = {
@@ -241,9 +231,9 @@ export default function register(s: StandIn): void {
   )
 
   extend(s, 'Goods/QueryGoodsList', (req) => {
-    const category = digits(field(req, 'category'))
+    const category = digits(bodyOrQuery(req, 'category'))
     if (category !== 44 && category !== 45) return undefined
-    const index = digits(field(req, 'index'))
+    const index = digits(bodyOrQuery(req, 'index'))
     const rows = wellnessGoods
       .filter((g) => g.cate === category)
       .sort((a, b) => a.SalesPrice - b.SalesPrice)

@@ -1,18 +1,10 @@
-import { fail, ok, type StandIn, type StandInRequest } from '../core.ts'
+import { fail, ok, type StandIn } from '../core.ts'
 import { homeState, type HomeState } from '../fixtures/home.ts'
 import { memberById } from './base.ts'
+import { withOrigin } from '../values.ts'
 import { userRecord } from '../fixtures/members.ts'
 
 // The home screen's endpoints and the personal centre's two reads.
-
-function origin(req: StandInRequest): string {
-  return `http://${req.headers.host ?? '127.0.0.1'}`
-}
-
-// The fixture writes "{origin}" where the server would put its own address.
-function withOrigin<T>(value: T, req: StandInRequest): T {
-  return JSON.parse(JSON.stringify(value).replaceAll('{origin}', origin(req))) as T
-}
 
 export default function register(s: StandIn): void {
   s.seed((st) => {

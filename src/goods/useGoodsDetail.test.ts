@@ -1,37 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import { createStandIn, type StandIn, type ScriptAction } from '../../server/index.ts'
+import type { StandIn, ScriptAction } from '../../server/index.ts'
+import { useStandIn } from '@/test/standIn'
 import * as feedback from '@/platform/feedback'
 import { getCurrentPages } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import { OUT_OF_STOCK, useGoodsDetail, type GoodsDetailConfig } from './useGoodsDetail'
 
 // The composable against the stand-in server's goods, through the real request client.
+const server = useStandIn()
 let standIn: StandIn
 let toast: MockInstance<typeof feedback.showToast>
 
 beforeEach(() => {
-  standIn = createStandIn()
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (req: Request) => {
-      const url = new URL(req.url)
-      const rawBody = await req.text()
-      const out = await standIn.answer({
-        method: req.method,
-        path: url.pathname.replace(/^\/api\//, ''),
-        query: Object.fromEntries(url.searchParams),
-        headers: {},
-        body: rawBody ? JSON.parse(rawBody) : undefined,
-        rawBody,
-      })
-      if (out === 'drop') throw new TypeError('Failed to fetch')
-      return new Response(out.text ?? JSON.stringify(out.json ?? null), { status: out.status })
-    }),
-  )
+  standIn = server.s
   toast = vi.spyOn(feedback, 'showToast').mockImplementation(() => {})
   vi.spyOn(feedback, 'showModal').mockResolvedValue({ confirm: false, cancel: true })
 })
-afterEach(() => vi.unstubAllGlobals())
 
 const SKU = 'PointsGoods/Getskuvalue'
 const CHECKOUT = { path: '/pages/order/createOrder', prices: 'inForce' } as const

@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { createStandIn, type ScriptAction, type StandIn } from '../../../server/index.ts'
+import { type ScriptAction, type StandIn } from '../../../server/index.ts'
+import { useStandIn } from '@/test/standIn'
 import { findPage } from '@/pages'
 import * as feedback from '@/platform/feedback'
 import { PAGE_CONTEXT } from '@/platform/page'
@@ -9,31 +10,14 @@ import { PageContext } from '@/platform/pageContext'
 import Pintuan from './pintuan.vue'
 
 // The screen against the stand-in's goods, through the real request client.
+const server = useStandIn()
 let standIn: StandIn
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  standIn = createStandIn()
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (req: Request) => {
-      const url = new URL(req.url)
-      const rawBody = await req.text()
-      const out = await standIn.answer({
-        method: req.method,
-        path: url.pathname.replace(/^\/api\//, ''),
-        query: Object.fromEntries(url.searchParams),
-        headers: {},
-        body: rawBody ? JSON.parse(rawBody) : undefined,
-        rawBody,
-      })
-      if (out === 'drop') throw new TypeError('Failed to fetch')
-      return new Response(out.text ?? JSON.stringify(out.json ?? null), { status: out.status })
-    }),
-  )
+  standIn = server.s
   vi.spyOn(feedback, 'showToast').mockImplementation(() => {})
 })
-afterEach(() => vi.unstubAllGlobals())
 
 async function open(id = '104') {
   const path = 'pages/product/pintuan'
