@@ -309,6 +309,46 @@ describe('first page', () => {
   })
 })
 
+describe('keeping rows over a refresh', () => {
+  const ids = (l: { list: { value: Row[] } }) => l.list.value.map((r) => r.Id)
+
+  it('keeps the shown rows until the new first page brings rows, then replaces them', async () => {
+    const { l, calls } = scripted({ keepRows: true, end: 'empty' })
+    const first = l.loadMore()
+    calls[0].answer.resolve(ok(rows(1, 3)))
+    await first
+    const again = l.refresh()
+    expect(ids(l)).toEqual([1, 2, 3])
+    calls[1].answer.resolve(ok(rows(7, 2)))
+    await again
+    expect(ids(l)).toEqual([7, 8])
+  })
+
+  it.each([
+    ['a failed first page', { code: '02' }, 'more'],
+    ['an empty first page', ok([]), 'nomore'],
+  ])('leaves the shown rows after %s', async (_case, reply, state) => {
+    const { l, calls } = scripted({ keepRows: true, end: 'empty', failed: 'retry' })
+    const first = l.loadMore()
+    calls[0].answer.resolve(ok(rows(1, 3)))
+    await first
+    const again = l.refresh()
+    calls[1].answer.resolve(reply)
+    await again
+    expect(ids(l)).toEqual([1, 2, 3])
+    expect(l.loadingType.value).toBe(state)
+  })
+
+  it('still empties at once on a reset', async () => {
+    const { l, calls } = scripted({ keepRows: true })
+    const first = l.loadMore()
+    calls[0].answer.resolve(ok(rows(1, 3)))
+    await first
+    l.reset()
+    expect(l.list.value).toEqual([])
+  })
+})
+
 describe('useListHooks', () => {
   afterEach(() => vi.useRealTimers())
 

@@ -33,6 +33,11 @@ export interface PagedListOptions<T> {
   failed?: 'end' | 'retry'
   /** the number of the first page; default 1 */
   firstPage?: number
+  /**
+   * A refresh keeps the rows shown until the new list's first rows arrive, which replace them
+   * (a list that starts over without rows leaves them); default false: it empties at once.
+   */
+  keepRows?: boolean
   /** called after each page of the current list has been applied, with that page's rows */
   onLoaded?: (rows: T[], page: number) => void
 }
@@ -46,7 +51,7 @@ export interface PagedList<T> {
   loaded: Ref<boolean>
   /** loads the next page unless `loadingType` is "loading" or "nomore"; never rejects */
   loadMore(): Promise<void>
-  /** empties the list at once and loads page 1; settles when that page is in; never rejects */
+  /** starts the list over (emptied at once unless keepRows) and loads its first page; never rejects */
   refresh(): Promise<void>
   /** empties the list and forgets any load on its way, without loading */
   reset(): void
@@ -60,6 +65,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     end = 'short',
     failed = 'end',
     firstPage = 1,
+    keepRows = false,
     onLoaded,
   } = options
   const list = ref([]) as Ref<T[]>
@@ -67,6 +73,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const loadingType = ref<LoadingType>('more')
   const loaded = ref(false)
   let generation = 0
+  // the rows shown belong to a list before the last refresh (keepRows)
+  let shownOld = false
 
   /** the page's rows, or null when the reply carries no list */
   function rowsOf(reply: unknown): T[] | null {
@@ -110,6 +118,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       return
     }
     const rows = picked ?? []
+    if (shownOld && rows.length) {
+      list.value = []
+      shownOld = false
+    }
     list.value.push(...rows)
     if (picked === null || ended(rows)) {
       loadingType.value = 'nomore'
@@ -126,16 +138,21 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     }
   }
 
-  function reset(): void {
+  function startOver(keep: boolean): void {
     generation++
-    list.value = []
+    shownOld = keep && list.value.length > 0
+    if (!shownOld) list.value = []
     page.value = firstPage
     loadingType.value = 'more'
     loaded.value = false
   }
 
+  function reset(): void {
+    startOver(false)
+  }
+
   function refresh(): Promise<void> {
-    reset()
+    startOver(keepRows)
     return loadMore()
   }
 
