@@ -50,8 +50,20 @@ export async function settle(c: Case, ms = 250): Promise<void> {
     .toBe(0)
 }
 
-export async function runRoad(c: Case, row: ScreenRow, strict: boolean): Promise<void> {
-  if (row.road) await row.road.steps(road(c.page, c.standIn, strict))
+export async function runRoad(
+  c: Case,
+  row: ScreenRow,
+  strict: boolean,
+  patience?: () => number,
+): Promise<void> {
+  if (row.road) await row.road.steps(road(c.page, c.standIn, strict, patience))
+}
+
+/** The screen as its opening replies leave it: all of them asked and in, its control ready. */
+export async function loaded(c: Case, row: ScreenRow): Promise<void> {
+  await asked(c, [...row.opens, ...(row.side ?? [])])
+  await settle(c)
+  await controlAnswers(c, row)
 }
 
 /** The road ended where it should: on its screen or with its toast. */
@@ -85,6 +97,10 @@ export async function expectUsable(c: Case, row: ScreenRow): Promise<void> {
     await c.expect.poll(() => modal.count()).toBe(0)
   }
   await settle(c, 0)
+  await controlAnswers(c, row)
+}
+
+async function controlAnswers(c: Case, row: ScreenRow): Promise<void> {
   if (!row.ready) return
   const control = c.page.locator('section.page-host:visible').locator(row.ready).first()
   if (await control.count()) {

@@ -52,7 +52,7 @@ describe.concurrent('hostile content from the server', () => {
           for (const selector of row.contentTaps ?? []) {
             const target = c.page.locator('section.page-host:visible').locator(selector).first()
             if (!(await target.isVisible())) continue
-            await target.click({ timeout: 2000 }).catch(() => undefined)
+            await target.click().catch(() => undefined)
             await settle(c)
             await expectNothingRan(c, `tapped ${selector}`)
             if ((await visiblePath(c)) !== pathOf(row.path)) {

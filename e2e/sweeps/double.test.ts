@@ -1,5 +1,5 @@
 import { describe, it } from 'vitest'
-import { asked, openScreen, settle } from './checks.ts'
+import { loaded, openScreen } from './checks.ts'
 import { useSweep, type Case } from './pool.ts'
 import { doubleTap, road, tapAgain } from './steps.ts'
 import { useSummary, type SweepCase } from './summary.ts'
@@ -17,8 +17,7 @@ const pause = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
 async function ready(c: Case, row: ScreenRow, action: CreateAction) {
   const opened = { ...row, path: action.path ?? row.path }
   await openScreen(c, opened)
-  await asked(c, [...row.opens, ...(row.side ?? [])])
-  await settle(c, 150)
+  await loaded(c, opened)
   const r = road(c.page, c.standIn, true)
   await action.before?.(r)
   const all = r.screen.locator(action.target)

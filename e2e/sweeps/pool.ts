@@ -4,6 +4,7 @@ import { startAppServer, type AppServer } from '../../server/appServer.ts'
 import type { Handler, StandIn } from '../../server/core.ts'
 import { e2eDist } from '../dist.ts'
 import { launchBrowser, phone } from '../harness.ts'
+import { forgetChosenFiles } from './steps.ts'
 import { MEMBER, type ScreenRow } from './table.ts'
 
 // A sweep file runs its cases side by side on a pool of slots, each an app server (scripts
@@ -167,6 +168,7 @@ export function useSweep(size = SLOTS) {
       slot.errors = []
       for (const p of context.pages()) if (p !== page) await p.close().catch(() => undefined)
       await page.goto('about:blank').catch(() => undefined)
+      forgetChosenFiles(page)
       release(slot)
     }
   }

@@ -6,6 +6,7 @@ import {
   expectLocked,
   expectSuccess,
   expectUsable,
+  loaded,
   openScreen,
   pathOf,
   runRoad,
@@ -51,8 +52,7 @@ export function replySweep(screens: ScreenRow[], slots?: number): void {
           body: (expect) =>
             sweep.run(row, expect, async (c) => {
               await openScreen(c, row)
-              await asked(c, [...row.opens, ...(row.side ?? [])])
-              await settle(c)
+              await loaded(c, row)
               await runRoad(c, row, true)
               await expectSuccess(c, row)
             }),
@@ -88,9 +88,17 @@ export function replySweep(screens: ScreenRow[], slots?: number): void {
                   await expectHeld(c, row, needed)
                   return
                 }
-                if (ep.onOpen) await asked(c, [ep.path])
-                await settle(c, 150)
-                await runRoad(c, row, false)
+                if (ep.onOpen) {
+                  await asked(c, [ep.path])
+                  await settle(c, 150)
+                  await runRoad(c, row, false)
+                } else {
+                  // the screen opened as usual: its controls are there until the failing call
+                  // is sent, however slow the machine
+                  await loaded(c, row)
+                  const sent = () => c.standIn.received(ep.path).length > 0
+                  await runRoad(c, row, false, () => (sent() ? 250 : 3000))
+                }
                 await settle(c)
                 await expectHeld(c, row, needed)
                 // a "01" whose data was usable after all has left for the success screen

@@ -3,7 +3,7 @@ import type { StandIn } from '../../server/core.ts'
 
 // A person's steps on a screen. On the normal road every step must work (a missing control
 // fails the case); under a hostile reply the controls may rightly be missing, and a step that
-// finds nothing to tap is skipped.
+// finds nothing to tap within its patience is skipped.
 
 export interface Road {
   page: Page
@@ -17,11 +17,49 @@ export interface Road {
   answer(button: string): Promise<void>
   pullDown(): Promise<void>
   wait(ms: number): Promise<void>
+  /** the page's next file chooser, whenever it opens, gets these files */
+  choose(files: ChosenFile[]): void
+}
+
+interface ChosenFile {
+  name: string
+  mimeType: string
+  buffer: Buffer
+}
+
+// A page listens for file choosers for as long as it lives: a wait that ran out before a slow
+// tap would leave the chooser unanswered, and one that outlives its case could answer the next
+const chooserFiles = new WeakMap<Page, ChosenFile[]>()
+const answering = new WeakSet<Page>()
+
+function answerChoosers(page: Page, files: ChosenFile[]): void {
+  chooserFiles.set(page, files)
+  if (answering.has(page)) return
+  answering.add(page)
+  page.on('filechooser', (chooser) => {
+    const next = chooserFiles.get(page)
+    chooserFiles.delete(page)
+    if (next) void chooser.setFiles(next).catch(() => undefined)
+  })
+}
+
+/** Forgets the files a case left for a chooser that never opened. */
+export function forgetChosenFiles(page: Page): void {
+  chooserFiles.delete(page)
 }
 
 const pause = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
 
-export function road(page: Page, standIn: StandIn, strict: boolean): Road {
+/**
+ * `patience`: how long a lenient step waits for its control, asked at each step. The replies
+ * are in when a step starts, so what is not on show soon will not come.
+ */
+export function road(
+  page: Page,
+  standIn: StandIn,
+  strict: boolean,
+  patience: () => number = () => 250,
+): Road {
   const screen = page.locator('section.page-host:visible')
   const find = (selector: string, text?: string) => {
     const l = selector.startsWith('dialog ')
@@ -31,16 +69,15 @@ export function road(page: Page, standIn: StandIn, strict: boolean): Road {
     return (text ? all.filter({ hasText: text }) : all).first()
   }
 
-  // the replies are in when a step starts, so what is not on show soon will not come; a
-  // dialog answers a tap and may take longer to load
+  // a dialog answers a tap and may take longer to load
   async function act(
     target: Locator,
     fn: (l: Locator) => Promise<void>,
-    patience = 250,
+    wait = patience(),
   ): Promise<void> {
     if (strict) return fn(target)
     try {
-      await target.waitFor({ state: 'visible', timeout: patience })
+      await target.waitFor({ state: 'visible', timeout: wait })
       await fn(target)
     } catch {
       // nothing to act on under this reply
@@ -52,16 +89,18 @@ export function road(page: Page, standIn: StandIn, strict: boolean): Road {
     standIn,
     strict,
     screen,
-    tap: (selector, opts) => act(find(selector, opts?.text), (l) => l.click({ timeout: 2000 })),
-    fill: (selector, value) => act(find(selector), (l) => l.fill(value, { timeout: 2000 })),
+    // a click waits for its control to be stable and enabled: the page's default timeout
+    tap: (selector, opts) => act(find(selector, opts?.text), (l) => l.click()),
+    fill: (selector, value) => act(find(selector), (l) => l.fill(value)),
     answer: (button) =>
       act(
         page.locator('.van-dialog:visible .van-button').filter({ hasText: button }).first(),
-        (l) => l.click({ timeout: 2000 }),
-        1500,
+        (l) => l.click(),
+        Math.max(patience(), 1500),
       ),
     pullDown: () => pullDown(page),
     wait: pause,
+    choose: (files) => answerChoosers(page, files),
   }
 }
 

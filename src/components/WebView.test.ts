@@ -6,7 +6,6 @@ describe('WebView', () => {
   it.each([
     ['https://a.example.com/p?x=1', 'https://a.example.com/p?x=1', true],
     ['http://a.example.com/', 'http://a.example.com/', true],
-    ['/kefu/chat.html', new URL('/kefu/chat.html', location.href).href, false],
     [location.origin + '/Upload/a.html', location.origin + '/Upload/a.html', false],
   ])(
     'frames %s as %s without referrer or top navigation (own origin kept: %s)',
@@ -30,6 +29,10 @@ describe('WebView', () => {
     'data:text/html,<script>alert(1)</script>',
     'blob:https://a.example.com/1',
     'file:///etc/passwd',
+    // relative: it would frame the app itself
+    '/kefu/chat.html',
+    '<script>window.x=1</script>',
+    '//a.example.com/p',
     '',
     undefined,
     { href: 'https://a.example.com' },

@@ -14,20 +14,6 @@ export const screens: ScreenRow[] = [
       'CustomItem/LevelCategory': ['Image', 'href', 'Name'],
     },
     contentTaps: ['.banner-item', '.row img'],
-    known: [
-      {
-        sweep: 'content',
-        match: 'home · script',
-        reason:
-          'a banner address that is no web address resolves against the app, so the web page screen loads the app itself in its frame',
-      },
-      {
-        sweep: 'content',
-        match: 'home · event attribute',
-        reason:
-          'a banner address that is no web address resolves against the app, so the web page screen loads the app itself in its frame',
-      },
-    ],
   },
   {
     name: 'old home',

@@ -18,10 +18,7 @@ const UPLOAD = 'FileUpload/Upload'
 
 /** Answers the next file chooser of the page with one picture. */
 function answerChooser(r: Road): void {
-  void r.page
-    .waitForEvent('filechooser', { timeout: 3000 })
-    .then((fc) => fc.setFiles([{ name: 'p.png', mimeType: 'image/png', buffer: PNG }]))
-    .catch(() => undefined)
+  r.choose([{ name: 'p.png', mimeType: 'image/png', buffer: PNG }])
 }
 
 /** The chooser is answered before the tap on the add tile of `row` opens it. */
@@ -43,7 +40,7 @@ async function uploadInto(r: Road, row: string): Promise<void> {
 /** Taps a control outside the screen (the map picker's sheet). */
 async function tapOutside(r: Road, selector: string): Promise<void> {
   const l = r.page.locator(selector).first()
-  if (r.strict) return l.click({ timeout: 2000 })
+  if (r.strict) return l.click()
   await l.click({ timeout: 1500 }).catch(() => undefined)
 }
 
