@@ -98,6 +98,10 @@ export function replySweep(screens: ScreenRow[], slots?: number): void {
                   await loaded(c, row)
                   const sent = () => c.standIn.received(ep.path).length > 0
                   await runRoad(c, row, false, () => (sent() ? 250 : 3000))
+                  // else the case would judge a screen that was never put to the test
+                  await c.expect
+                    .poll(sent, { message: `the road never sent ${ep.path}` })
+                    .toBe(true)
                 }
                 await settle(c)
                 await expectHeld(c, row, needed)
