@@ -26,15 +26,6 @@ export function safeWebUrl(url: unknown, base: string = appAddress()): string | 
   return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : null
 }
 
-/**
- * The http(s) address that `url` names when it is a full address; null for a relative one,
- * which in the web build would resolve against the app and frame the app inside itself.
- */
-export function absoluteWebUrl(url: unknown): string | null {
-  // a base that nothing resolves against
-  return safeWebUrl(url, 'about:blank')
-}
-
 function screenOf(url: unknown): { path: string } | null {
   if (typeof url !== 'string') return null
   // resolved like the navigation resolves it: "./x" and "../g/x" from the visible screen
