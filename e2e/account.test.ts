@@ -8,19 +8,13 @@ import {
   screen,
   screenPath,
   seedStorage,
+  stack,
   toast,
   useJourney,
 } from './harness.ts'
 import type { AccountState } from '../server/routes/account.ts'
 
 const j = useJourney()
-
-const stack = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __langheji: { pages(): { route: string }[] } }).__langheji
-      .pages()
-      .map((p) => p.route),
-  )
 
 const loginForm = (page: Page) => ({
   mobile: screen(page).getByPlaceholder('请输入手机号码'),

@@ -1,14 +1,20 @@
-import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { dialog, member, openAs, screen, screenPath, toast, useJourney } from './harness.ts'
+import {
+  at,
+  dialog,
+  member,
+  openAs,
+  pickFiles,
+  png,
+  screen,
+  scrollToEnd,
+  toast,
+  useJourney,
+} from './harness.ts'
 import { campaign, giftOrderPaid } from '../server/routes/campaign.ts'
 
 const j = useJourney()
-
-async function at(page: Page, path: string) {
-  await expect.poll(() => screenPath(page)).toBe(path)
-}
 
 const texts = (page: Page, selector: string) => screen(page).locator(selector).allInnerTexts()
 
@@ -22,13 +28,7 @@ function entriesScreen(page: Page) {
       await s.locator('.search-input').fill(text)
       await s.locator('.search-button').click()
     },
-    // in two steps, as a finger would pass through the rows above the end
-    toBottom: () =>
-      s.locator('.page-body').evaluate(async (el) => {
-        el.scrollTo({ top: el.scrollHeight - el.clientHeight - 300 })
-        await new Promise((r) => setTimeout(r, 50))
-        el.scrollTo({ top: el.scrollHeight })
-      }),
+    toBottom: () => scrollToEnd(page),
   }
 }
 
@@ -155,16 +155,8 @@ describe('browsing the campaign', () => {
   })
 })
 
-const PNG = readFileSync(new URL('../public/static/picm.png', import.meta.url))
-const png = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG })
 // the bytes of a video as far as the screens care: a name, a type and a body
 const mp4 = (name: string) => ({ name, mimeType: 'video/mp4', buffer: Buffer.from('ftypmp42') })
-
-/** Taps an add tile and answers the device's file chooser. */
-async function pick(page: Page, tile: Locator, files: ReturnType<typeof png>[]) {
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), tile.click()])
-  await chooser.setFiles(files)
-}
 
 /** The registration screen: the category picker, the rows, the media areas. */
 function registration(page: Page) {
@@ -210,9 +202,9 @@ describe('taking part in the campaign', () => {
       xlTel: '13812345678',
       Remarks: '<b>十年</b>老店',
     })
-    await pick(j.page, r.add('gallery'), [png('g1.png'), png('g2.png')])
+    await pickFiles(j.page, r.add('gallery'), [png('g1.png'), png('g2.png')])
     await expect.poll(() => r.thumbs('gallery').count()).toBe(2)
-    await pick(j.page, r.add('cover'), [png('cover.png')])
+    await pickFiles(j.page, r.add('cover'), [png('cover.png')])
     await expect.poll(() => r.thumbs('cover').count()).toBe(1)
     await expect.poll(() => allLoaded(screen(j.page).locator('.media-thumb'))).toBe(true)
     const uploads = j.standIn.received('FileUpload/Upload', 'POST')
@@ -252,9 +244,9 @@ describe('taking part in the campaign', () => {
     await popup.locator('.van-picker-column__item', { hasText: '运动康复' }).click()
     await popup.locator('.van-picker__confirm').click()
     await r.fill({ Name: '李老师', xlName: '李青', xlTel: '15900001111', Remarks: '讲师简历' })
-    await pick(j.page, r.add('video'), [mp4('lesson.mp4')])
+    await pickFiles(j.page, r.add('video'), [mp4('lesson.mp4')])
     await expect.poll(() => s.locator('.media-player').count()).toBe(1)
-    await pick(j.page, r.add('cover'), [png('cover.png')])
+    await pickFiles(j.page, r.add('cover'), [png('cover.png')])
     await expect.poll(() => r.thumbs('cover').count()).toBe(1)
 
     await r.submit()
@@ -276,7 +268,7 @@ describe('taking part in the campaign', () => {
     const r = registration(j.page)
     await r.choose('十大最受欢迎养生达人')
     j.standIn.script({ path: 'FileUpload/Upload', action: { kind: 'status', status: 500 } })
-    await pick(j.page, r.add('cover'), [png('cover.png')])
+    await pickFiles(j.page, r.add('cover'), [png('cover.png')])
     await expect.poll(() => toast(j.page).textContent()).toBe('上传失败')
     expect(await r.thumbs('cover').count()).toBe(0)
     expect(await j.page.locator('.app-loading:visible').count()).toBe(0)

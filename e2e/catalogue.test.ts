@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import type { ScriptAction } from '../server/index.ts'
-import { dialog, screen, screenPath, useJourney } from './harness.ts'
+import { dialog, screen, screenPath, scrollToEnd, useJourney } from './harness.ts'
 
 const j = useJourney()
 
@@ -50,13 +50,7 @@ function goodsScreen(page: Page) {
     prices: async () => (await s.locator('.goods-card .price').allTextContents()).map(Number),
     status: () => s.locator('.load-more').getAttribute('data-status'),
     tab: (name: string) => s.locator('.sort-tab', { hasText: name }),
-    // in two steps, as a finger would pass through the rows above the end
-    toBottom: () =>
-      body.evaluate(async (el) => {
-        el.scrollTo({ top: el.scrollHeight - el.clientHeight - 300 })
-        await new Promise((r) => setTimeout(r, 50))
-        el.scrollTo({ top: el.scrollHeight })
-      }),
+    toBottom: () => scrollToEnd(page),
     toTop: () => body.evaluate((el) => el.scrollTo({ top: 0 })),
     async pullDown() {
       const box = (await body.boundingBox())!

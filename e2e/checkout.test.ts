@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { dialog, member, openAs, screen, screenPath, toast, useJourney } from './harness.ts'
+import { at, dialog, member, openAs, screen, screenPath, toast, useJourney } from './harness.ts'
 import type { Member } from '../server/fixtures/members.ts'
 import type { OrderRecord } from '../server/fixtures/orders.ts'
 import type { CheckoutState } from '../server/routes/checkout.ts'
@@ -10,10 +10,6 @@ const j = useJourney()
 
 const storedMember = () => j.standIn.slice<Member[]>('members').find((m) => m.Id === 5)!
 const order = (id: number) => j.standIn.slice<OrderRecord[]>('orders').find((o) => o.Id === id)!
-
-async function at(page: Page, path: string) {
-  await expect.poll(() => screenPath(page)).toBe(path)
-}
 
 /** The home screen's first hot goods opens its detail screen. */
 async function openFromHome(page: Page) {

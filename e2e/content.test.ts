@@ -1,15 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import {
-  dialog,
-  member,
-  openAs,
-  screen,
-  screenPath,
-  seedStorage,
-  toast,
-  useJourney,
-} from './harness.ts'
+import { dialog, member, openAs, screen, screenPath, toast, useJourney } from './harness.ts'
 
 const j = useJourney()
 
@@ -375,7 +366,6 @@ describe('the agreements', () => {
     const policy = await screen(j.page).locator('.agreement').innerText()
     expect(policy).toContain('十一、法律适用与争议解决')
 
-    await seedStorage(j.page, {})
     await j.page.goto(j.url('/pages/set/set'))
     await screen(j.page).getByText('隐私协议').click()
     await expect.poll(() => screenPath(j.page)).toBe('pages/xieyi/yinsixieyi')

@@ -1,5 +1,12 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { afterAll, beforeAll, beforeEach, afterEach } from 'vitest'
+import { readFileSync } from 'node:fs'
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core'
+import { afterAll, beforeAll, beforeEach, afterEach, expect } from 'vitest'
 import { startAppServer, type AppServer } from '../server/appServer.ts'
 import { e2eDist } from './dist.ts'
 import type { StandIn } from '../server/index.ts'
@@ -95,6 +102,22 @@ export async function screenPath(page: Page): Promise<string | null> {
   return screen(page).getAttribute('data-path')
 }
 
+/** Waits until the visible screen is the one at `path`. */
+export async function at(page: Page, path: string): Promise<void> {
+  await expect.poll(() => screenPath(page)).toBe(path)
+}
+
+/** Scrolls the visible screen to its end in two steps, as a finger would pass the rows above. */
+export function scrollToEnd(page: Page): Promise<void> {
+  return screen(page)
+    .locator('.page-body')
+    .evaluate(async (el) => {
+      el.scrollTo({ top: el.scrollHeight - el.clientHeight - 300 })
+      await new Promise((r) => setTimeout(r, 50))
+      el.scrollTo({ top: el.scrollHeight })
+    })
+}
+
 /** The text of the toast on show. */
 export function toast(page: Page) {
   return page.locator('.van-toast:visible')
@@ -114,4 +137,44 @@ export async function openAs(
 ): Promise<void> {
   await seedStorage(page, { userinfo: user })
   await page.goto(url)
+}
+
+// The shell's automation hook: the app's stack, moved the way the platform would move it.
+type Navigation = 'push' | 'redirect' | 'relaunch'
+type AppHook = Record<Navigation, (url: string) => void> & {
+  back(): void
+  pages(): { route: string }[]
+}
+
+/** The routes of the open screens, the bottom one first. */
+export function stack(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (window as never as { __langheji: AppHook }).__langheji.pages().map((p) => p.route),
+  )
+}
+
+/** Opens `url` by the app's own navigation (push, redirect or relaunch). */
+export function navigate(page: Page, how: Navigation, url: string): Promise<void> {
+  return page.evaluate(
+    ([how, url]) => (window as never as { __langheji: AppHook }).__langheji[how](url),
+    [how, url] as const,
+  )
+}
+
+/** Goes back one screen by the app's own navigation. */
+export function navigateBack(page: Page): Promise<void> {
+  return page.evaluate(() => (window as never as { __langheji: AppHook }).__langheji.back())
+}
+
+const PNG = readFileSync(new URL('../public/static/picm.png', import.meta.url))
+
+/** A picture as the device's file chooser hands it over. */
+export const png = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG })
+
+export type ChosenFile = ReturnType<typeof png>
+
+/** Taps `tile` and answers the file chooser it opens with `files`. */
+export async function pickFiles(page: Page, tile: Locator, files: ChosenFile[]): Promise<void> {
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), tile.click()])
+  await chooser.setFiles(files)
 }

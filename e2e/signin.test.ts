@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { member, openAs, screen, screenPath, toast, useJourney } from './harness.ts'
+import { member, openAs, screen, screenPath, stack, toast, useJourney } from './harness.ts'
 import type { SigninState } from '../server/routes/signin.ts'
 
 const j = useJourney()
@@ -37,13 +37,6 @@ function signinScreen(page: Page) {
   }
 }
 
-const pages = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __langheji: { pages(): { route: string }[] } }).__langheji
-      .pages()
-      .map((p) => p.route),
-  )
-
 describe('daily sign-in', () => {
   it('shows the month with the signed days, signs in today and opens a fresh copy', async () => {
     await openSignin(j.page, member)
@@ -62,7 +55,7 @@ describe('daily sign-in', () => {
     expect(j.standIn.received('SignIn/postSignIn').map((r) => r.body)).toEqual([{ Id: 5 }])
 
     // 3000 ms after the tap a fresh copy loads everything from the server again
-    await expect.poll(() => pages(j.page), { timeout: 6000 }).toHaveLength(2)
+    await expect.poll(() => stack(j.page), { timeout: 6000 }).toHaveLength(2)
     const fresh = signinScreen(j.page)
     await expect.poll(fresh.days).toBe('8')
     await expect.poll(fresh.signed).toEqual(['01', '02', '05', '07', '09', '15'])

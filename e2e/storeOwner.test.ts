@@ -1,13 +1,15 @@
-import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import {
+  at,
   dialog,
   member,
   openAs,
+  pickFiles,
+  png,
   readStorage,
   screen,
-  screenPath,
+  scrollToEnd,
   seedStorage,
   toast,
   useJourney,
@@ -22,20 +24,9 @@ const newcomer = { Id: 31, Account: '13700003131', RealName: '赵新', Flag: 0 }
 /** Member 32's store was turned down in review. */
 const rejected = { Id: 32, Account: '13700003232', RealName: '钱立', Flag: 0 }
 
-const PNG = readFileSync(new URL('../public/static/picm.png', import.meta.url))
-const png = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG })
-
-async function at(page: Page, path: string) {
-  await expect.poll(() => screenPath(page)).toBe(path)
-}
-
-/** Taps an add tile and answers the device's file chooser with the given pictures. */
-async function pickPictures(page: Page, tile: Locator, files: ReturnType<typeof png>[]) {
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), tile.click()])
-  await chooser.setFiles(files)
-}
-
 const row = (page: Page, cls: string) => screen(page).locator(cls)
+/** The tile of a picture row that opens the device's file chooser. */
+const addTile = (page: Page, cls: string) => row(page, cls).locator('.add-tile')
 const thumbs = (page: Page, cls: string) => row(page, cls).locator('.thumb-img')
 
 /** Every thumbnail of the row shows a picture that the server served back. */
@@ -49,16 +40,6 @@ async function picturesShown(page: Page, cls: string, n: number) {
     )
     .toBe(true)
 }
-
-/** Scrolls the visible screen to its end, in two steps as a finger would. */
-const toBottom = (page: Page) =>
-  screen(page)
-    .locator('.page-body')
-    .evaluate(async (el) => {
-      el.scrollTo({ top: el.scrollHeight - el.clientHeight - 300 })
-      await new Promise((r) => setTimeout(r, 50))
-      el.scrollTo({ top: el.scrollHeight })
-    })
 
 async function confirmDialog(page: Page, text: string | RegExp, button = '确定') {
   await expect.poll(() => dialog(page).textContent()).toMatch(text)
@@ -82,14 +63,11 @@ async function fillApplication(page: Page) {
   await expect
     .poll(() => s.locator('.detail-address input').inputValue())
     .toBe('广东省广州市越秀区北京路 188 号')
-  await pickPictures(page, row(page, '.pictures-certificates').locator('.add-tile'), [png('c.png')])
+  await pickFiles(page, addTile(page, '.pictures-certificates'), [png('c.png')])
   await picturesShown(page, '.pictures-certificates', 1)
-  await pickPictures(page, row(page, '.pictures-logo').locator('.add-tile'), [png('l.png')])
+  await pickFiles(page, addTile(page, '.pictures-logo'), [png('l.png')])
   await picturesShown(page, '.pictures-logo', 1)
-  await pickPictures(page, row(page, '.pictures-store').locator('.add-tile'), [
-    png('p1.png'),
-    png('p2.png'),
-  ])
+  await pickFiles(page, addTile(page, '.pictures-store'), [png('p1.png'), png('p2.png')])
   await picturesShown(page, '.pictures-store', 2)
 }
 
@@ -164,23 +142,23 @@ describe('applying for a store', () => {
       action: { kind: 'text', text: '<html>error</html>' },
       times: 1,
     })
-    await pickPictures(j.page, row(j.page, '.pictures-logo').locator('.add-tile'), [png('l.png')])
+    await pickFiles(j.page, addTile(j.page, '.pictures-logo'), [png('l.png')])
     await expect.poll(() => toast(j.page).textContent()).toBe('上传失败')
     expect(await thumbs(j.page, '.pictures-logo').count()).toBe(0)
     expect(await j.page.locator('.app-loading:visible').count()).toBe(0)
     // the next try goes through
-    await pickPictures(j.page, row(j.page, '.pictures-logo').locator('.add-tile'), [png('l.png')])
+    await pickFiles(j.page, addTile(j.page, '.pictures-logo'), [png('l.png')])
     await picturesShown(j.page, '.pictures-logo', 1)
     expect(j.errors).toEqual([])
   })
 
   it('holds the third place for an upload on its way and refuses a fourth picture', async () => {
     await openAs(j.page, j.url('/pages/yangshengmendian/wodeziliao'), newcomer)
-    const tile = row(j.page, '.pictures-store').locator('.add-tile')
-    await pickPictures(j.page, tile, [png('a.png'), png('b.png')])
+    const tile = addTile(j.page, '.pictures-store')
+    await pickFiles(j.page, tile, [png('a.png'), png('b.png')])
     await picturesShown(j.page, '.pictures-store', 2)
     j.standIn.script({ path: 'FileUpload/Upload', action: { kind: 'hold' }, times: 1 })
-    await pickPictures(j.page, tile, [png('c.png')])
+    await pickFiles(j.page, tile, [png('c.png')])
     await expect
       .poll(() => row(j.page, '.pictures-store').locator('.thumb-pending').count())
       .toBe(1)
@@ -212,9 +190,7 @@ describe('the store profile under review', () => {
       .toBe('营业执照不清晰，请重新上传')
     await picturesShown(j.page, '.pictures-store', 2)
     await expect.poll(() => s.locator('.classification input').inputValue()).toBe('中医理疗')
-    await pickPictures(j.page, row(j.page, '.pictures-certificates').locator('.add-tile'), [
-      png('new-cert.png'),
-    ])
+    await pickFiles(j.page, addTile(j.page, '.pictures-certificates'), [png('new-cert.png')])
     await picturesShown(j.page, '.pictures-certificates', 1)
     await s.getByRole('button', { name: '审核不通过，重新编辑提交' }).click()
     await confirmDialog(j.page, '确定要重新提交门店信息？')
@@ -249,9 +225,7 @@ describe('services and orders of an approved store', () => {
     await s.getByRole('switch').click()
     await s.locator('.voucher-count input').fill('20')
     await s.locator('.desc textarea').fill('全身经络推拿 90 分钟')
-    await pickPictures(j.page, row(j.page, '.pictures-service').locator('.add-tile'), [
-      png('svc.png'),
-    ])
+    await pickFiles(j.page, addTile(j.page, '.pictures-service'), [png('svc.png')])
     await picturesShown(j.page, '.pictures-service', 1)
     await s.getByRole('button', { name: '提交审核' }).click()
     await confirmDialog(j.page, '发布成功')
@@ -286,7 +260,7 @@ describe('services and orders of an approved store', () => {
     const cards = screen(j.page).locator('.service-card')
     await expect.poll(() => cards.count()).toBe(10)
     // the service is on the second page of the server's ten
-    await toBottom(j.page)
+    await scrollToEnd(j.page)
     await expect.poll(() => cards.count()).toBe(14)
     expect(j.standIn.received('StoreManage/MyService').map((r) => r.query)).toEqual([
       { storeId: '7', page: '1' },
@@ -311,7 +285,7 @@ describe('services and orders of an approved store', () => {
     })
     // a fresh list from its first page: the edited service is on the second again
     await expect.poll(() => screen(j.page).locator('.service-card').count()).toBe(10)
-    await toBottom(j.page)
+    await scrollToEnd(j.page)
     await expect
       .poll(() => screen(j.page).locator('.service-card', { hasText: '肩颈调理' }).textContent())
       .toContain('审核状态：待审核')
@@ -357,9 +331,7 @@ describe('the enterprise entry', () => {
     await field('联系人：').fill('王禾')
     await field('联系电话：').fill('13812345678')
     await field('主营产品：').fill('五谷杂粮')
-    await pickPictures(j.page, row(j.page, '.pictures-licence').locator('.add-tile'), [
-      png('licence.png'),
-    ])
+    await pickFiles(j.page, addTile(j.page, '.pictures-licence'), [png('licence.png')])
     await picturesShown(j.page, '.pictures-licence', 1)
     j.standIn.script({ path: 'SupplierApply/Post', action: { kind: 'delay', ms: 300 }, times: 1 })
     await s.getByRole('button', { name: '提交审核' }).evaluate((b: HTMLButtonElement) => {
@@ -370,7 +342,7 @@ describe('the enterprise entry', () => {
     await expect.poll(() => s.locator('.submit').textContent()).toContain('正在审核')
     expect(await s.locator('.submit').isDisabled()).toBe(true)
     expect(await field('企业名称：').isDisabled()).toBe(true)
-    expect(await row(j.page, '.pictures-licence').locator('.add-tile').count()).toBe(0)
+    expect(await addTile(j.page, '.pictures-licence').count()).toBe(0)
     expect(j.standIn.received('SupplierApply/Post')).toHaveLength(1)
     expect(j.standIn.received('SupplierApply/Post')[0].body).toMatchObject({
       Id: 0,

@@ -1,15 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { dialog, member, openAs, screen, screenPath, toast, useJourney } from './harness.ts'
+import { at, dialog, member, openAs, screen, screenPath, toast, useJourney } from './harness.ts'
 import { pullDown } from './sweeps/steps.ts'
 import { DEVICE_POSITION } from '../server/fixtures/stores.ts'
 import { serviceOrderById, storeOrderPaid, storesState } from '../server/routes/stores.ts'
 
 const j = useJourney()
-
-async function at(page: Page, path: string) {
-  await expect.poll(() => screenPath(page)).toBe(path)
-}
 
 async function givePosition() {
   await j.context.grantPermissions(['geolocation'])
@@ -214,6 +210,8 @@ describe('the shared store landing page', () => {
     await expect.poll(() => s.locator('.service').count()).toBe(10)
     expect(await s.locator('.app-nav-button').count()).toBe(0)
     await s.locator('.service').first().click()
+    // a screen opened by the tap would be on top by now
+    await j.page.waitForTimeout(300)
     expect(await screenPath(j.page)).toBe('pages/share/shopkeeper')
     await s.getByRole('button', { name: '去注册' }).click()
     await expect.poll(() => registered).toMatch(/\/xcx\/account\/Register\?remmcode=u15$/)

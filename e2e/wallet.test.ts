@@ -1,21 +1,20 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { dialog, member, openAs, screen, screenPath, toast, useJourney } from './harness.ts'
+import {
+  at,
+  dialog,
+  member,
+  openAs,
+  screen,
+  scrollToEnd,
+  stack,
+  toast,
+  useJourney,
+} from './harness.ts'
 import type { Member } from '../server/fixtures/members.ts'
 import type { WalletState } from '../server/routes/wallet.ts'
 
 const j = useJourney()
-
-const pages = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __langheji: { pages(): { route: string }[] } }).__langheji
-      .pages()
-      .map((p) => p.route),
-  )
-
-async function at(page: Page, path: string) {
-  await expect.poll(() => screenPath(page)).toBe(path)
-}
 
 const wallet = () => j.standIn.slice<WalletState>('wallet')
 const member5 = () => j.standIn.slice<Member[]>('members').find((m) => m.Id === 5)!
@@ -77,7 +76,7 @@ describe('earnings and withdrawal', () => {
 
     await expect.poll(() => toast(j.page).textContent()).toBe('申请成功')
     await at(j.page, 'pages/wodeshouyi/wodeshouyi')
-    expect(await pages(j.page)).toEqual(['pages/wodeshouyi/wodeshouyi'])
+    expect(await stack(j.page)).toEqual(['pages/wodeshouyi/wodeshouyi'])
     // the statement below keeps what it showed when it was opened
     expect(await st.left()).toBe('120.5')
     expect(wallet().applications).toEqual([
@@ -147,7 +146,7 @@ describe('recharge', () => {
     await dialog(j.page).getByRole('button', { name: '确认支付' }).click()
 
     await at(j.page, 'pages/wodejifen/wodeyue')
-    expect(await pages(j.page)).toEqual(['pages/wodejifen/wodeyue', 'pages/wodejifen/wodeyue'])
+    expect(await stack(j.page)).toEqual(['pages/wodejifen/wodeyue', 'pages/wodejifen/wodeyue'])
     expect(j.standIn.received('WxPay/RechargeAppPay').map((r) => r.query)).toEqual([
       { userId: '5', money: '999' },
       { userId: '5', money: '1000' },
@@ -196,15 +195,6 @@ describe('points', () => {
 })
 
 describe('community and notices', () => {
-  const toBottom = (page: Page) =>
-    screen(page)
-      .locator('.page-body')
-      .evaluate(async (el) => {
-        el.scrollTo({ top: el.scrollHeight - el.clientHeight - 300 })
-        await new Promise((r) => setTimeout(r, 50))
-        el.scrollTo({ top: el.scrollHeight })
-      })
-
   it('pages the community 10, 10 and 5 under the title 我的社群(25)', async () => {
     await openAs(j.page, j.url('/pages/wodetuandui/wodetuandui'), member)
     const s = screen(j.page)
@@ -212,12 +202,12 @@ describe('community and notices', () => {
     await expect.poll(() => s.locator('.app-nav-title').textContent()).toBe('我的社群(25)')
     await expect.poll(() => rows.count()).toBe(10)
     expect(await rows.first().locator('.community-who').textContent()).toBe('张晓1 (13900000001）')
-    await toBottom(j.page)
+    await scrollToEnd(j.page)
     await expect.poll(() => rows.count()).toBe(20)
-    await toBottom(j.page)
+    await scrollToEnd(j.page)
     await expect.poll(() => rows.count()).toBe(25)
     expect(await rows.last().locator('.community-time').textContent()).toBe('注册时间：')
-    await toBottom(j.page)
+    await scrollToEnd(j.page)
     await j.page.waitForTimeout(300)
     expect(j.standIn.received('Myteam/paginqueryteam').map((r) => r.query)).toEqual([
       { UserId: '5', p: '1' },
@@ -238,9 +228,9 @@ describe('community and notices', () => {
     expect(await rows.nth(1).locator('.notice-text').textContent()).toBe(
       '会员日活动第22期：积分 &amp; 礼券同享',
     )
-    await toBottom(j.page)
+    await scrollToEnd(j.page)
     await expect.poll(() => rows.count()).toBe(20)
-    await toBottom(j.page)
+    await scrollToEnd(j.page)
     await expect.poll(() => rows.count()).toBe(23)
     expect(await rows.last().locator('.notice-time').textContent()).toBe('')
     await rows.first().click()

@@ -1,4 +1,5 @@
-import type { Component } from 'vue'
+// a type only: the map of screens itself stays out of the first chunk
+import type { ScreenModule } from './screens'
 
 export interface NavButton {
   type: 'share' | 'text'
@@ -307,7 +308,6 @@ export function isTabPath(path: string): boolean {
 }
 
 // Each screen is its own chunk; a screen without a file yet shows the placeholder.
-type ScreenModule = { default: Component }
 
 // the entry screen travels with the app itself: one round trip less before the first screen
 const entryScreen = import.meta.glob<ScreenModule>('./pages/home/home.vue', { eager: true })

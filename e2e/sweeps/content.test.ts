@@ -1,4 +1,5 @@
-import { describe, it } from 'vitest'
+import { describe } from 'vitest'
+import { navigateBack } from '../harness.ts'
 import { asked, openScreen, pathOf, settle, visiblePath } from './checks.ts'
 import { PAYLOADS, rewriting } from './poison.ts'
 import type { Case } from './pool.ts'
@@ -11,7 +12,7 @@ import { screens } from './table.ts'
 // Nothing of it may run, and the app may not be led off its own origin.
 
 const sweep = useSweep()
-const { screenTest } = useSummary('content')
+const { screenTest, skipIfEmpty } = useSummary('content')
 
 async function expectNothingRan(c: Case, after: string): Promise<void> {
   for (const frame of c.page.frames()) {
@@ -27,7 +28,6 @@ async function expectNothingRan(c: Case, after: string): Promise<void> {
 }
 
 describe.concurrent('hostile content from the server', () => {
-  let screened = 0
   for (const row of screens) {
     const fields = Object.entries(row.content ?? {})
     if (!fields.length) continue
@@ -57,17 +57,13 @@ describe.concurrent('hostile content from the server', () => {
             await expectNothingRan(c, `tapped ${selector}`)
             if ((await visiblePath(c)) !== pathOf(row.path)) {
               // a screen opened over this one: come back for the next tap
-              await c.page.evaluate(() =>
-                (window as never as { __langheji: { back(): void } }).__langheji.back(),
-              )
+              await navigateBack(c.page)
               await c.expect.poll(() => visiblePath(c)).toBe(pathOf(row.path))
             }
           }
         }),
     }))
-    screened++
     screenTest(row, 'runs nothing the server sends', cases)
   }
-  // the chosen families may have no such screen; an empty sweep is no failure
-  if (!screened) it.skip('no screen of the chosen families shows server content', () => undefined)
+  skipIfEmpty('no screen of the chosen families shows server content')
 })

@@ -1,4 +1,4 @@
-import { describe, it } from 'vitest'
+import { describe } from 'vitest'
 import { loaded, openScreen } from './checks.ts'
 import { useSweep, type Case } from './pool.ts'
 import { doubleTap, road, tapAgain } from './steps.ts'
@@ -9,7 +9,7 @@ import { screens, type CreateAction, type ScreenRow } from './table.ts'
 // reply is held: the server must hear of it exactly once.
 
 const sweep = useSweep()
-const { screenTest } = useSummary('double')
+const { screenTest, skipIfEmpty } = useSummary('double')
 
 const pause = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
 
@@ -35,7 +35,6 @@ const once = (c: Case, action: CreateAction) =>
     .toBeGreaterThan(0)
 
 describe.concurrent('actions that create or pay', () => {
-  let screened = 0
   for (const row of screens) {
     const cases: SweepCase[] = (row.actions ?? []).flatMap((action): SweepCase[] => [
       {
@@ -80,10 +79,7 @@ describe.concurrent('actions that create or pay', () => {
           }),
       },
     ])
-    if (cases.length) screened++
     screenTest(row, 'sends each action once', cases)
   }
-  // the chosen families may have no such screen; an empty sweep is no failure
-  if (!screened)
-    it.skip('no screen of the chosen families has an action that creates or pays', () => undefined)
+  skipIfEmpty('no screen of the chosen families has an action that creates or pays')
 })

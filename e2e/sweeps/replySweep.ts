@@ -1,4 +1,4 @@
-import { describe, it } from 'vitest'
+import { describe } from 'vitest'
 import type { ScriptAction } from '../../server/core.ts'
 import {
   asked,
@@ -39,10 +39,9 @@ const REPLIES: [string, ScriptAction][] = [
 /** The reply sweep over these rows; a test file calls it once at its top level. */
 export function replySweep(screens: ScreenRow[], slots?: number): void {
   const sweep = useSweep(slots)
-  const { screenTest } = useSummary('reply')
+  const { screenTest, skipIfEmpty } = useSummary('reply')
 
   describe.concurrent('replies a server should not send', () => {
-    let screened = 0
     for (const row of screens) {
       const cases: SweepCase[] = []
       if (row.road?.success) {
@@ -114,10 +113,8 @@ export function replySweep(screens: ScreenRow[], slots?: number): void {
           })
         }
       }
-      if (cases.length) screened++
       screenTest(row, 'holds under every reply of every endpoint', cases)
     }
-    // the chosen families may have no such screen; an empty sweep is no failure
-    if (!screened) it.skip('no screen of the chosen families calls the server', () => undefined)
+    skipIfEmpty('no screen of the chosen families calls the server')
   })
 }

@@ -1,4 +1,4 @@
-import { describe, it } from 'vitest'
+import { describe } from 'vitest'
 import type { Handler } from '../../server/core.ts'
 import { openScreen, settle } from './checks.ts'
 import { rewrite } from './poison.ts'
@@ -14,10 +14,9 @@ import { screens } from './table.ts'
 const STALE = '旧页'
 
 const sweep = useSweep()
-const { screenTest } = useSummary('stale')
+const { screenTest, skipIfEmpty } = useSummary('stale')
 
 describe.concurrent('replies that arrive too late', () => {
-  let screened = 0
   for (const row of screens) {
     const cases: SweepCase[] = (row.lists ?? []).map((list) => ({
       line: row.name,
@@ -52,9 +51,7 @@ describe.concurrent('replies that arrive too late', () => {
           c.expect(c.errors.join('\n'), 'page errors').toBe('')
         }),
     }))
-    if (cases.length) screened++
     screenTest(row, 'shows no row of an old list', cases)
   }
-  // the chosen families may have no such screen; an empty sweep is no failure
-  if (!screened) it.skip('no screen of the chosen families has a paged list', () => undefined)
+  skipIfEmpty('no screen of the chosen families has a paged list')
 })

@@ -23,6 +23,7 @@ export function useSummary(sweep: SweepName) {
   const cells = new Map<string, Map<string, Cell>>()
   const columns: string[] = []
   const reasons: string[] = []
+  let tests = 0
 
   function put(line: string, column: string, cell: Cell) {
     if (!columns.includes(column)) columns.push(column)
@@ -37,6 +38,7 @@ export function useSummary(sweep: SweepName) {
    */
   function screenTest(row: ScreenRow, title: string, cases: SweepCase[]) {
     if (cases.length === 0) return
+    tests++
     it(`${row.name}: ${title}`, async ({ expect }) => {
       const problems: string[] = []
       await Promise.all(
@@ -82,7 +84,15 @@ export function useSummary(sweep: SweepName) {
     console.log(out.join('\n'))
   })
 
-  return { screenTest }
+  /**
+   * Called last in the sweep: the chosen families may have no screen for it, and an empty
+   * sweep is no failure.
+   */
+  function skipIfEmpty(title: string) {
+    if (!tests) it.skip(title, () => undefined)
+  }
+
+  return { screenTest, skipIfEmpty }
 }
 
 // CJK characters take two columns in a terminal

@@ -9,7 +9,7 @@ import {
   type GiftOrder,
 } from '../fixtures/campaign.ts'
 import { memberById } from './base.ts'
-import { isRecord, textOr } from '../values.ts'
+import { bodyOf, isRecord, textOr } from '../values.ts'
 
 // The voting campaign: its data record and visit counter, entries by category with search and
 // pages of six, the ranking, the member's own entries, registrations, the contestant detail
@@ -277,7 +277,7 @@ export default function registerCampaign(s: StandIn): void {
 
   s.post('WxPay/JoinVipPayOrPrePay', (req) => {
     const st = campaign(s)
-    const b = isRecord(req.body) ? req.body : {}
+    const b = bodyOf(req)
     if (!memberById(s, b.user_id)) return fail('用户不存在')
     const gift = st.gifts.find((g) => same(g.Id, b.giftId))
     if (!gift) return fail('请选择礼物')

@@ -8,7 +8,7 @@ import {
   type SupplierApplication,
 } from '../fixtures/storeOwner.ts'
 import { memberById, memberList } from './base.ts'
-import { nextStoresId, serviceById, storeById, storesState } from './stores.ts'
+import { nextStoresId, num, pageRange, serviceById, storeById, storesState } from './stores.ts'
 import { bodyOf, textOr } from '../values.ts'
 
 // The store owner's side of the store controller (own store, review, own services, store
@@ -38,7 +38,6 @@ export function storeOfMember(s: StandIn, userId: unknown): StoreRecord | undefi
 }
 
 const text = (v: unknown) => textOr(v, '')
-const num = (v: unknown) => (v === '' || v == null ? NaN : Number(v))
 
 /** The store fields a form may set; the review fields are the platform's. */
 const STORE_FIELDS = [
@@ -308,8 +307,7 @@ export default function register(s: StandIn): void {
   // paid orders of the store, the newest payment first
   s.post('StoreManage/GetOrders', (req) => {
     const q = req.query
-    const index = Math.max(1, Math.floor(num(q.pageIndex)) || 1)
-    const size = Math.max(1, Math.floor(num(q.pageSize)) || 5)
+    const { from, to } = pageRange(req, 5)
     const no = text(q.orderNo).trim()
     const rows = stores()
       .orders.filter(
@@ -319,7 +317,7 @@ export default function register(s: StandIn): void {
           (!no || o.OrderNo.includes(no)),
       )
       .sort((a, b) => b.PaymentTime - a.PaymentTime)
-      .slice((index - 1) * size, index * size)
+      .slice(from, to)
     return ok(structuredClone(rows))
   })
 

@@ -70,11 +70,12 @@ export function storeOrderPaid(s: StandIn, orderId: unknown): void {
 const text = (v: unknown) => textOr(v, '')
 
 /** A number read from a query or body; NaN when it is not one. */
-const num = (v: unknown) => (v === '' || v == null ? NaN : Number(v))
+export const num = (v: unknown) => (v === '' || v == null ? NaN : Number(v))
 
 const fen = (yuan: number) => Math.round(yuan * 100)
 
-function page(req: StandInRequest, sizeDefault: number) {
+/** The rows `from` up to `to` of the page that `pageIndex` and `pageSize` of the query ask for. */
+export function pageRange(req: StandInRequest, sizeDefault: number) {
   const index = Math.max(1, Math.floor(num(req.query.pageIndex)) || 1)
   const size = Math.max(1, Math.floor(num(req.query.pageSize)) || sizeDefault)
   return { from: (index - 1) * size, to: index * size }
@@ -129,7 +130,7 @@ export default function register(s: StandIn): void {
   s.get('StoreManage/GetStoreInfoByClassification', (req) => {
     const q = req.query
     const name = text(q.storeName).trim()
-    const { from, to } = page(req, 5)
+    const { from, to } = pageRange(req, 5)
     const rows = st()
       .stores.filter(
         (x) =>
@@ -155,7 +156,7 @@ export default function register(s: StandIn): void {
   })
 
   s.get('StoreManage/GetStoreServiceList', (req) => {
-    const { from, to } = page(req, 10)
+    const { from, to } = pageRange(req, 10)
     const rows = st()
       .services.filter((v) => String(v.StoreId) === text(req.query.storeId) && isOffered(v))
       .slice(from, to)
@@ -227,7 +228,7 @@ export default function register(s: StandIn): void {
     const m = memberById(s, req.query.userId)
     if (!m) return fail('用户不存在')
     const no = text(req.query.orderNo).trim()
-    const { from, to } = page(req, 5)
+    const { from, to } = pageRange(req, 5)
     const rows = st()
       .orders.filter((o) => o.UserId === m.Id && (!no || o.OrderNo.includes(no)))
       .sort((a, b) => a.Id - b.Id)

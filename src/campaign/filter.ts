@@ -1,10 +1,4 @@
-// The campaign's content rewrite: every picture tag gets the class the rich-text view styles.
-// It changes nothing else (no address prefix, videos untouched); what it gives still goes
-// through the safe-HTML component.
-
-const PICTURE_TAG = /<img/gi
-
-export function escape2Html(text: unknown): string {
-  if (typeof text !== 'string' || text === '') return ''
-  return text.replace(PICTURE_TAG, '<img class="rich-img"')
-}
+// The campaign's content rewrite is the goods descriptions' class-only one: every picture tag
+// gets the class the rich-text view styles, nothing else changes (no address prefix, videos
+// untouched); what it gives still goes through the safe-HTML component.
+export { rewriteClassOnly as escape2Html } from '@/goods/describe'

@@ -16,8 +16,11 @@ import {
   VIDEO_TOO_LARGE,
   type RegistrationForm,
 } from './registration'
-import { fakeServer, inScreen } from './testing'
+import { useStandIn } from '@/test/standIn'
+import { answer, inScreen } from './testing'
 import { useRegistration } from './useRegistration'
+
+const server = useStandIn()
 
 const filled: RegistrationForm = {
   ...emptyForm(),
@@ -79,21 +82,19 @@ function fakeDevice() {
 
 async function openForm() {
   setStorageSync('userinfo', { Id: 5, Account: '13812345678', RealName: '王禾', Flag: 1 })
-  const server = fakeServer()
-  server.answer('apply/queryterritory', { code: '01', data: [{ Name: '中医养生' }] })
-  server.answer('apply/querypantadd', { code: '01', msg: '报名成功' })
+  answer(server.s, 'apply/queryterritory', { code: '01', data: [{ Name: '中医养生' }] })
+  answer(server.s, 'apply/querypantadd', { code: '01', msg: '报名成功' })
   const { out: r } = await inScreen('pages/toupiao/baoming', {}, () => {
     const r = useRegistration()
     onLoad(() => r.load())
     return r
   })
-  return { r, server }
+  return { r }
 }
 
 describe('the registration uploads', () => {
   afterEach(() => {
     delete services.files
-    vi.unstubAllGlobals()
   })
 
   it('keeps gallery pictures in the order their uploads answered', async () => {
@@ -149,7 +150,7 @@ describe('the registration uploads', () => {
   it('refuses to send while an upload is on its way, then sends the form in field order', async () => {
     const toast = vi.spyOn(feedback, 'showToast')
     const d = fakeDevice()
-    const { r, server } = await openForm()
+    const { r } = await openForm()
     r.bindPickerChange(2)
     Object.assign(r.form1, { ...filled, picture: '' })
     d.picks.push([file('cover')])
@@ -160,7 +161,7 @@ describe('the registration uploads', () => {
     await d.answer('cover', { picurl: '/Upload/cover.png' })
     await run
     await r.Submit1()
-    const [sent] = server.sent('apply/querypantadd')
+    const [sent] = server.s.received('apply/querypantadd')
     expect(Object.keys(sent.body as object)).toEqual([
       'Uid',
       'Type',

@@ -5,8 +5,11 @@ import { onLoad } from '@/platform/page'
 import type { PaymentService } from '@/platform/payment'
 import { registerServices, services } from '@/platform/registry'
 import { setStorageSync } from '@/platform/storage'
-import { fakeServer, inScreen } from './testing'
+import { useStandIn } from '@/test/standIn'
+import { answer, inScreen } from './testing'
 import { useContestant } from './useContestant'
+
+const server = useStandIn()
 
 const comments = (n: number, from = 1) =>
   Array.from({ length: n }, (_, i) => ({ Id: from + i, Message: `c${from + i}`, num: 0 }))
@@ -43,19 +46,23 @@ const toasts = (spy: { mock: { calls: [feedback.ToastOptions][] } }) =>
   spy.mock.calls.map(([o]) => o.title)
 
 afterEach(() => {
-  vi.unstubAllGlobals()
   delete services.payment
 })
 
 describe('the contestant pages', () => {
   it('shares one page number and ends with the first short page of comments', async () => {
-    const server = fakeServer()
-    server.answer('Main/querydetails', detail(comments(6)), { code: '02' }, detail(comments(2, 7)))
+    answer(
+      server.s,
+      'Main/querydetails',
+      detail(comments(6)),
+      { code: '02' },
+      detail(comments(2, 7)),
+    )
     const c = await open()
     await c.loaddata()
     await c.loaddata()
     await c.loaddata()
-    expect(server.sent('Main/querydetails').map((r) => r.query)).toEqual([
+    expect(server.s.received('Main/querydetails').map((r) => r.query)).toEqual([
       { id: '1002', userid: '5', p: '1' },
       { id: '1002', userid: '5', p: '2' },
       { id: '1002', userid: '5', p: '2' },
@@ -66,8 +73,8 @@ describe('the contestant pages', () => {
   })
 
   it('keeps the chosen gift while it is on offer and clears it once it is gone', async () => {
-    const server = fakeServer()
-    server.answer(
+    answer(
+      server.s,
       'Main/querydetails',
       detail(comments(6)),
       detail(comments(6, 7)),
@@ -83,9 +90,9 @@ describe('the contestant pages', () => {
 
   it('keeps the typed comment and can send again after a failed send', async () => {
     const hide = vi.spyOn(feedback, 'hideLoading')
-    const server = fakeServer()
-    server.answer('Main/querydetails', detail(comments(2)))
-    server.answer(
+    answer(server.s, 'Main/querydetails', detail(comments(2)))
+    answer(
+      server.s,
       'Main/replySend',
       { code: '02', msg: '评论失败' },
       { code: '01', msg: '评论成功', list: comments(1, 99) },
@@ -98,7 +105,7 @@ describe('the contestant pages', () => {
     expect(c.replyText.value).toBe('加油 & 支持')
     c.replySend()
     await flushPromises()
-    const sent = server.sent('Main/replySend')
+    const sent = server.s.received('Main/replySend')
     expect(sent.map((r) => r.query)).toEqual([
       { pid: '1002', replyText: '加油 & 支持', userid: '5' },
       { pid: '1002', replyText: '加油 & 支持', userid: '5' },
@@ -118,9 +125,8 @@ describe('the gift vote', () => {
   it('sends one order for two taps and reads the figures again once paid', async () => {
     const toast = vi.spyOn(feedback, 'showToast')
     const pay = wallet('success')
-    const server = fakeServer()
-    server.answer('Main/querydetails', detail(comments(2)), detail([], { rankCou: 1 }))
-    server.answer('WxPay/JoinVipPayOrPrePay', { code: '01', data: ORDER })
+    answer(server.s, 'Main/querydetails', detail(comments(2)), detail([], { rankCou: 1 }))
+    answer(server.s, 'WxPay/JoinVipPayOrPrePay', { code: '01', data: ORDER })
     const c = await open()
     c.showModal()
     c.ChooseCheckbox(2)
@@ -128,14 +134,14 @@ describe('the gift vote', () => {
     void c.WxPaymoney()
     void c.WxPaymoney()
     await flushPromises()
-    expect(server.sent('WxPay/JoinVipPayOrPrePay').map((r) => r.body)).toEqual([
+    expect(server.s.received('WxPay/JoinVipPayOrPrePay').map((r) => r.body)).toEqual([
       // the entry's Id as the server sent it, not the query's text
       { user_id: 5, num: 3, giftId: 2, pid: 1002 },
     ])
     expect(JSON.parse(pay.mock.calls[0][0].orderInfo)).toMatchObject({ prepayid: 'prepay-1' })
     expect(toasts(toast)).toContain('赠送成功')
     expect(c.sheetShown.value).toBe(false)
-    expect(server.sent('Main/querydetails').at(-1)?.query).toEqual({
+    expect(server.s.received('Main/querydetails').at(-1)?.query).toEqual({
       id: '1002',
       userid: '5',
       p: '1',
@@ -155,13 +161,12 @@ describe('the gift vote', () => {
   ])('with %s tells the member and opens no wallet', async (_case, reply, sent, text) => {
     const toast = vi.spyOn(feedback, 'showToast')
     const pay = wallet('success')
-    const server = fakeServer()
-    server.answer('Main/querydetails', detail(comments(2)))
-    server.answer('WxPay/JoinVipPayOrPrePay', reply)
+    answer(server.s, 'Main/querydetails', detail(comments(2)))
+    answer(server.s, 'WxPay/JoinVipPayOrPrePay', reply)
     const c = await open()
     if (reply) c.ChooseCheckbox(1)
     await c.WxPaymoney()
-    expect(server.seen.map((r) => r.path).filter((p) => p.startsWith('WxPay'))).toEqual(sent)
+    expect(server.s.requests.map((r) => r.path).filter((p) => p.startsWith('WxPay'))).toEqual(sent)
     expect(pay).not.toHaveBeenCalled()
     expect(toasts(toast).at(-1)).toBe(text)
   })

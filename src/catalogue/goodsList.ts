@@ -3,14 +3,8 @@ import { useLatest } from '@/utils/latest'
 import { useListHooks, usePagedList } from '@/utils/pagedList'
 import { hideLoading, showLoading } from '@/platform/feedback'
 import { onPageScroll, usePage } from '@/platform/page'
-import {
-  dataOf,
-  headerPosition as placeHeader,
-  pxOf,
-  START_SORT,
-  tapSort,
-  type FilterIndex,
-} from './rules'
+import { dataOf } from '@/utils/request'
+import { headerPosition as placeHeader, pxOf, START_SORT, tapSort, type FilterIndex } from './rules'
 import type { CategoryId } from './categories'
 
 // One growing goods list under a sort, a category and a search text; the goods lists, the

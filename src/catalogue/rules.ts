@@ -1,5 +1,3 @@
-import { isRecord } from '@/utils/values'
-
 // Rules shared by the goods lists and the points mall: the sort codes, the sticky bar and the
 // points price label.
 
@@ -42,9 +40,4 @@ export function pointsPrice(g: { Integral?: unknown; SalesPrice?: unknown }): st
   const points = `${g.Integral ?? 0}积分`
   const cash = Number(g.SalesPrice)
   return cash > 0 ? `${points}+￥${g.SalesPrice}` : points
-}
-
-/** The `data` of a reply whose code these screens do not test; undefined for a non-record. */
-export function dataOf(reply: unknown): unknown {
-  return isRecord(reply) ? reply.data : undefined
 }

@@ -1,6 +1,6 @@
 import { withQuery } from '@/platform/url'
 import { isOk, replyText } from '@/utils/request'
-import { isRecord } from '@/utils/values'
+import { isRecord, textOr } from '@/utils/values'
 import { idOf } from './query'
 
 /** The order-creation body; the key order is the one the server documents. */
@@ -60,15 +60,12 @@ export interface OrderSaveReply {
 export type OrderOutcome =
   ({ kind: 'created' } & OrderSaveReply) | { kind: 'unusable' } | { kind: 'refused'; text: string }
 
-const asText = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-
 export function orderOutcomeOf(reply: unknown): OrderOutcome {
   if (!isOk(reply)) return { kind: 'refused', text: replyText(reply) }
   const d = reply.data
   const Id = isRecord(d) ? idOf(d.Id) : null
   if (!isRecord(d) || Id === null || Id === 0) return { kind: 'unusable' }
-  return { kind: 'created', Id, WeixinMoney: asText(d.WeixinMoney) }
+  return { kind: 'created', Id, WeixinMoney: textOr(d.WeixinMoney, '') }
 }
 
 /** Shown when a created order cannot be handed to the payment screen. */

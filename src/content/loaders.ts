@@ -1,7 +1,7 @@
 import { usePagedList, type PagedList, type PagedListOptions } from '@/utils/pagedList'
 import { queryHotmomSchoolList } from '@/utils/api'
 import { currentMember, requireMember } from '@/utils/member'
-import { isRecord } from '@/utils/values'
+import { dataOf } from '@/utils/request'
 import { queryKnowledgeItems } from './api'
 import type { ArticleRecord, KnowledgeItem, KnowledgeKind } from './types'
 
@@ -11,9 +11,6 @@ import type { ArticleRecord, KnowledgeItem, KnowledgeKind } from './types'
 // order of their index.
 
 type Fetch = (page: number) => PromiseLike<unknown>
-
-/** The `data` of any reply, whatever its code. */
-export const dataOf = (reply: unknown): unknown => (isRecord(reply) ? reply.data : undefined)
 
 /** Articles: pages from 1 of 10 rows; a shorter page is the last. */
 export function articlePaging(fetchPage: Fetch): PagedListOptions<ArticleRecord> {

@@ -1,19 +1,20 @@
 import { config } from '@/config'
+import { netWorkfilePath } from '@/utils/filters'
 
 // Article and knowledge bodies come with pictures and videos whose addresses are paths on the
 // main server. These rules widen the media, put `serviceUrl` before those paths and pick the
 // video addresses out of the body for the players above it. Their output is still server HTML:
 // it goes through the safe-HTML component like any other.
 
-const COMPLETE = /^(?:https?:\/\/|\/\/)/i
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i
 
 /**
- * `serviceUrl` before a server-relative address. A complete address (http://, https://, //) and
- * one with any other scheme stay as they are, so nothing complete is broken.
+ * `serviceUrl` before a server-relative address, as for any server file: a complete address
+ * (http://, https://, //) and one with any other scheme stay as they are. An empty address gets
+ * the prefix as well, like every other `src="` of a body.
  */
 export function withServiceUrl(address: string, serviceUrl: string = config.serviceUrl): string {
-  return COMPLETE.test(address) || SCHEME.test(address) ? address : serviceUrl + address
+  return address === '' ? serviceUrl : netWorkfilePath(address, serviceUrl)
 }
 
 /**

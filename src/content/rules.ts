@@ -80,9 +80,6 @@ export function articleShareLink(
   )
 }
 
-export const shareThumb = (serviceUrl: string = config.serviceUrl) =>
-  `${serviceUrl}/Content/MB/images/logogggg.png`
-
 /** The wellness topic shown first: 1 for the query `type` 1, else 0. */
 export function topicIndexOf(type: unknown): 0 | 1 {
   return idOf(type) === '1' ? 1 : 0

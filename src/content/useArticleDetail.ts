@@ -4,16 +4,17 @@ import { querySchoolDetails } from '@/utils/api'
 import { useGuard } from '@/utils/guard'
 import { msg } from '@/utils/helpers'
 import { requireMember } from '@/utils/member'
-import { settle } from '@/utils/request'
+import { dataOf, settle } from '@/utils/request'
 import { isRecord } from '@/utils/values'
 import { reportShare } from './api'
 import { articleVideos, escape2Html } from './rewrite'
-import { articleShareLink, idOf, shareThumb } from './rules'
+import { shareThumbnail } from '@/utils/shareContent'
+import { articleShareLink, idOf } from './rules'
 import type { ArticleRecord } from './types'
 
 /** A detail reply's article: a record with a title, a body or an id, whatever the code. */
 export function articleOf(reply: unknown): ArticleRecord | null {
-  const data = isRecord(reply) ? reply.data : undefined
+  const data = dataOf(reply)
   if (!isRecord(data)) return null
   return 'Title' in data || 'Content' in data || 'Id' in data ? (data as ArticleRecord) : null
 }
@@ -59,7 +60,7 @@ export function useArticleDetail() {
       scene: 'WXSceneSession',
       title: title.value,
       href: articleShareLink(newsId, user.Id),
-      imageUrl: shareThumb(),
+      imageUrl: shareThumbnail(),
     })
     if (!done.ok) return
     const reply = await settle(reportShare(newsId, user.Id))

@@ -4,7 +4,7 @@ import { postgoodsVideo, querygoodsdetaildata } from '@/utils/api'
 import { useGuard } from '@/utils/guard'
 import { msg } from '@/utils/helpers'
 import { requireMember } from '@/utils/member'
-import { isOk, replyText, settle } from '@/utils/request'
+import { dataOf, isOk, replyText, settle } from '@/utils/request'
 import { isRecord } from '@/utils/values'
 import { postComment, queryClickPage, queryComments } from './api'
 import { escape2Html, knowledgeVideos } from './rewrite'
@@ -38,14 +38,14 @@ export function useKnowledgeViewer() {
     void settle(postgoodsVideo(id, member.Id))
     // the detail is read as a visitor's, whoever is logged in
     void settle(querygoodsdetaildata(id, 0)).then((reply) => {
-      const data = isRecord(reply) ? reply.data : undefined
+      const data = dataOf(reply)
       if (!isRecord(data)) return
       goods.value = data as KnowledgeDetail
       mp4.value.push(...knowledgeVideos(data.NewContent))
     })
     void settle(queryClickPage(id))
     void settle(queryComments(id)).then((reply) => {
-      const data = isRecord(reply) ? reply.data : undefined
+      const data = dataOf(reply)
       if (Array.isArray(data)) comment.value = data.filter(isRecord) as KnowledgeComment[]
     })
   }

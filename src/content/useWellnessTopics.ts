@@ -1,8 +1,7 @@
-import { ref, type Ref } from 'vue'
+import { ref } from 'vue'
 import { QueryGoodsList, queryHotmomSchoolList } from '@/utils/api'
-import { settle } from '@/utils/request'
+import { dataOf, settle } from '@/utils/request'
 import { isRecord } from '@/utils/values'
-import { dataOf } from './loaders'
 import { ArticleType, type ArticleRecord, type TopicGoods } from './types'
 
 // The two wellness topics: the first page of each topic's articles and of its goods (rising
@@ -31,17 +30,9 @@ const rowsOf = <T>(reply: unknown): T[] => {
 
 export function useWellnessTopics() {
   const current = ref(0)
-  const nxysList = ref<ArticleRecord[]>([])
-  const nvysList = ref<ArticleRecord[]>([])
-  const nxGoodsList = ref<TopicGoods[]>([])
-  const nvGoodsList = ref<TopicGoods[]>([])
-  const nxPageindex = 1
-  const nvPageindex = 1
-  const articles = [nxysList, nvysList]
-  const goods: [Ref<TopicGoods[]>, number][] = [
-    [nxGoodsList, nxPageindex],
-    [nvGoodsList, nvPageindex],
-  ]
+  // one list of articles and one of goods per topic, in the order of TOPICS
+  const articles = TOPICS.map(() => ref<ArticleRecord[]>([]))
+  const goods = TOPICS.map(() => ref<TopicGoods[]>([]))
 
   function load(): void {
     TOPICS.forEach((t, i) => {
@@ -51,12 +42,11 @@ export function useWellnessTopics() {
       })
     })
     TOPICS.forEach((t, i) => {
-      const [list, page] = goods[i]
-      void settle(QueryGoodsList('', t.category, page, RISING_PRICE)).then((reply) => {
-        list.value.push(...rowsOf<TopicGoods>(reply))
+      void settle(QueryGoodsList('', t.category, 1, RISING_PRICE)).then((reply) => {
+        goods[i].value.push(...rowsOf<TopicGoods>(reply))
       })
     })
   }
 
-  return { current, nxysList, nvysList, nxGoodsList, nvGoodsList, articles, goods, load }
+  return { current, articles, goods, load }
 }

@@ -43,6 +43,7 @@ import type {
   SpecGroup,
   SpecItem,
 } from './types'
+import { shareThumbnail } from '@/utils/shareContent'
 
 export const OUT_OF_STOCK = '当前商品库存不足'
 export const GOODS_DETAIL_PATH = '/pages/product/product'
@@ -308,7 +309,7 @@ export function useGoodsDetail(cfg: GoodsDetailConfig) {
       href:
         config.wxSiteUrl +
         withQuery('/pages/share/product', { id: goodsId.value, remmcode: 'u' + user.Id }),
-      imageUrl: config.serviceUrl + '/Content/MB/images/logogggg.png',
+      imageUrl: shareThumbnail(),
     })
   }
 

@@ -3,7 +3,7 @@ import { onLoad } from '@/platform/page'
 import { withQuery } from '@/platform/url'
 import { requireMember } from '@/utils/member'
 import { useListHooks, usePagedList } from '@/utils/pagedList'
-import { isRecord } from '@/utils/values'
+import { dataOf } from '@/utils/request'
 import { GetOrdersForUser } from './api'
 import type { ServiceOrderRecord } from './types'
 
@@ -19,7 +19,7 @@ export function useBoughtServices() {
 
   const orders = usePagedList<ServiceOrderRecord>({
     fetchPage: (pageIndex) => GetOrdersForUser(userId ?? '', pageIndex, orderNo),
-    pick: (reply) => (isRecord(reply) ? reply.data : undefined),
+    pick: dataOf,
     pageSize: ORDERS_PAGE_SIZE,
     end: 'never',
     failed: 'retry',

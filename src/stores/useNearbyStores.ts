@@ -6,7 +6,7 @@ import { onLoad, onPullDownRefresh, usePage } from '@/platform/page'
 import { withQuery } from '@/platform/url'
 import { useLatest } from '@/utils/latest'
 import { useListHooks, usePagedList } from '@/utils/pagedList'
-import { settle } from '@/utils/request'
+import { dataOf, settle } from '@/utils/request'
 import { showLoading, showPlainToast } from '@/utils/toastHelpers'
 import { isRecord } from '@/utils/values'
 import { storeApi } from './api'
@@ -37,9 +37,6 @@ export interface NearbyStoresOptions {
   tabs: Ref<TabStrip | null>
   refresher: Ref<RefreshWidget | null>
 }
-
-/** The `data` of a reply, taken as it comes (these replies are not tested for "01"). */
-const dataOf = (reply: unknown): unknown => (isRecord(reply) ? reply.data : undefined)
 
 function classificationsOf(reply: unknown): StoreClassification[] {
   const d = dataOf(reply)

@@ -6,7 +6,7 @@ import { withQuery } from '@/platform/url'
 import type { UserRecord } from '@/utils/api'
 import { useGuard } from '@/utils/guard'
 import { requireMember } from '@/utils/member'
-import { isOk, replyText, settle } from '@/utils/request'
+import { dataOf, isOk, replyText, settle } from '@/utils/request'
 import { showLoading, showPlainToast } from '@/utils/toastHelpers'
 import { isRecord, numberOr } from '@/utils/values'
 import { storeApi } from './api'
@@ -51,8 +51,7 @@ export function useServiceOrder() {
 
   async function loadBalance(member: UserRecord, service: StoreService): Promise<void> {
     const reply = await settle(storeApi.GetUserGiftValue({ userId: member.Id }))
-    const d = isRecord(reply) ? reply.data : undefined
-    const balance = numberOr(d, NaN)
+    const balance = numberOr(dataOf(reply), NaN)
     // null (or anything that is no number) leaves the balance at 0 and the box disabled
     if (!Number.isFinite(balance)) return
     userGiftValue.value = balance

@@ -10,26 +10,24 @@ import { withQuery } from '@/platform/url'
 import { safeWebUrl } from '@/utils/links'
 import { requireMember } from '@/utils/member'
 import { useListHooks, usePagedList, type PagedList } from '@/utils/pagedList'
-import { settle } from '@/utils/request'
+import { dataOf, settle } from '@/utils/request'
 import { showLoading } from '@/utils/toastHelpers'
 import { isRecord } from '@/utils/values'
 import { storeApi } from './api'
 import { registerLink, storePictures, storeShareLink } from './rules'
 import type { StoreInfo, StoreService } from './types'
+import { SHARE_TITLE, shareThumbnail } from '@/utils/shareContent'
 
 // One store for a member: pictures, name, address, phone, and its services page by page. The
 // same screen is the shared landing page of a store link, which does not share and does not
 // open services but offers the registration page with the sharer's referral code.
 
 export const SERVICES_PAGE_SIZE = 10
-export const SHARE_TITLE = '朗禾集邀请您'
 
 export interface StoreDetailOptions {
   /** the shared landing page of the web build */
   landing?: boolean
 }
-
-const dataOf = (reply: unknown): unknown => (isRecord(reply) ? reply.data : undefined)
 
 export function useStoreDetail(opts: StoreDetailOptions = {}) {
   const storeId = ref('')
@@ -98,7 +96,7 @@ export function useStoreDetail(opts: StoreDetailOptions = {}) {
       scene: 'WXSceneSession',
       title: SHARE_TITLE,
       href: storeShareLink(config.wxSiteUrl, storeId.value, member.Id),
-      imageUrl: config.serviceUrl + '/Content/MB/images/logogggg.png',
+      imageUrl: shareThumbnail(),
     })
   }
 

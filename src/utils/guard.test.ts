@@ -1,16 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { computed } from 'vue'
+import { deferred } from '@/test/deferred'
 import { createGuard, useGuard, useKeyedGuard } from './guard'
-
-function deferred<T = unknown>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
 
 // the three guard shapes behind one interface, so each rule is checked on all of them
 const shapes = [

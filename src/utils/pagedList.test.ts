@@ -5,20 +5,11 @@ import { findPage } from '@/pages'
 import { push, topEntry } from '@/platform/navigation'
 import { PAGE_CONTEXT } from '@/platform/page'
 import { PageContext } from '@/platform/pageContext'
+import { deferred } from '@/test/deferred'
 import { useListHooks, usePagedList, type ListHooks, type PagedListOptions } from './pagedList'
 
 interface Row {
   Id: number
-}
-
-function deferred<T = unknown>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
 }
 
 const rows = (from: number, n: number): Row[] =>

@@ -60,6 +60,11 @@ export function okData<T = unknown>(reply: unknown): T | undefined {
   return isOk(reply) ? (reply.data as T) : undefined
 }
 
+/** The `data` of a reply whatever its code (many screens read it so); undefined for a non-record. */
+export function dataOf(reply: unknown): unknown {
+  return isRecord(reply) ? reply.data : undefined
+}
+
 /** The reply's own text for the member (`msg`, then `message`), or the fallback. */
 export function replyText(reply: unknown, fallback = ''): string {
   if (isRecord(reply)) {

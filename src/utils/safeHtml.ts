@@ -1,4 +1,5 @@
 import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify'
+import { textOr } from './values'
 
 // Server HTML (goods descriptions, articles) is data: it is cut down to ordinary rich text
 // before it reaches the page. An allow-list, so anything not named here is dropped.
@@ -169,7 +170,7 @@ function plainText(html: string): string {
 
 /** Server HTML cut down to safe rich text. Anything that is not text gives "". */
 export function sanitizeHtml(html: unknown): string {
-  const text = typeof html === 'string' ? html : typeof html === 'number' ? String(html) : ''
+  const text = textOr(html, '')
   if (text === '') return ''
   const p = getPurifier()
   return p ? p.sanitize(text, CONFIG) : plainText(text)

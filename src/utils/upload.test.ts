@@ -7,20 +7,11 @@ import type {
   FilesService,
   PickedFile,
 } from '@/platform/files'
+import { deferred } from '@/test/deferred'
 import { readUploadReply, useUpload } from './upload'
 
 function file(name: string, size = 10): PickedFile {
   return { name, size, type: 'image/png', path: 'blob:' + name, blob: new Blob(['x']) }
-}
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
 }
 
 /** A device whose picker returns `picked` and whose uploads answer when the test says so. */

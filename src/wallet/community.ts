@@ -1,5 +1,5 @@
 import { UnixToDate } from '@/utils/filters'
-import { isRecord } from '@/utils/values'
+import { dataOf } from '@/utils/request'
 import { shown } from './statement'
 
 // The member's community: the title with its size and the text of one row.
@@ -8,7 +8,7 @@ export const TITLE = '我的社群'
 
 /** The title after the count reply: the size in half-width brackets when it is a count. */
 export function communityTitle(reply: unknown): string {
-  const n = isRecord(reply) ? reply.data : undefined
+  const n = dataOf(reply)
   return typeof n === 'number' && Number.isInteger(n) && n >= 0 ? `${TITLE}(${n})` : TITLE
 }
 
@@ -25,9 +25,4 @@ export function teamRow(row: Record<string, unknown>): TeamRow {
     registered: '注册时间：' + UnixToDate(row.CreateTime),
     teamNum: shown(row.teamNum),
   }
-}
-
-/** The rows of a page reply; its `code` is not tested. */
-export function pageRows(reply: unknown): unknown {
-  return isRecord(reply) ? reply.data : undefined
 }

@@ -4,8 +4,6 @@ import type { Id } from '@/utils/api'
 // The member's invitation: the referral code in the registration link, the server-drawn QR
 // image of that link, and the share card that carries it.
 
-export const SHARE_TITLE = '朗禾集邀请您'
-
 export const remmcode = (Id: Id | undefined | null): string => 'u' + (Id ?? '')
 
 /** The registration page that receives the referral code. */
@@ -16,9 +14,4 @@ export function invitationLink(Id: Id | undefined | null, serviceUrl = config.se
 /** The server's QR picture of a text; the text goes in as one encoded URI component. */
 export function qrImageUrl(text: string, serviceUrl = config.serviceUrl): string {
   return `${serviceUrl}/QrCode/Create?Content=${encodeURIComponent(text)}`
-}
-
-/** The thumbnail of every chat share of the app. */
-export function shareThumbnail(serviceUrl = config.serviceUrl): string {
-  return `${serviceUrl}/Content/MB/images/logogggg.png`
 }

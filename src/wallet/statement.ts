@@ -68,7 +68,7 @@ export interface StatementRow {
   Money: string
 }
 
-/** A server value as shown: numbers and texts as sent, anything else as nothing. */
+/** A server value as shown: a text as sent, a number or flag as written, anything else as "". */
 export function shown(v: unknown): string {
   if (typeof v === 'string') return v
   if (typeof v === 'number' || typeof v === 'boolean') return String(v)

@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs'
+import { pickFiles, png } from '../../harness.ts'
 import type { Road } from '../steps.ts'
 import type { ScreenRow } from '../types.ts'
 
@@ -6,8 +6,6 @@ import type { ScreenRow } from '../types.ts'
 
 const CAMPAIGN_DATA = ['BackgroundImgs', 'AllCount', 'AllGainVotes', 'AllHeat']
 const ENTRY_FIELDS = ['Id', 'Name', 'picture', 'GainVotes', 'rankCou']
-
-const PNG = readFileSync(new URL('../../../public/static/picm.png', import.meta.url))
 
 /** A member filling the registration of category 2, the cover through the file chooser. */
 async function fillRegistration(r: Road) {
@@ -20,8 +18,7 @@ async function fillRegistration(r: Road) {
   await r.fill('textarea[data-field="Remarks"]', '简介')
   const tile = r.screen.locator('.media-area[data-area="cover"] .media-add')
   if (!(await tile.isVisible())) return
-  const [chooser] = await Promise.all([r.page.waitForEvent('filechooser'), tile.click()])
-  await chooser.setFiles({ name: 'cover.png', mimeType: 'image/png', buffer: PNG })
+  await pickFiles(r.page, tile, [png('cover.png')])
   await r.screen.locator('.media-area[data-area="cover"] .media-thumb').waitFor()
 }
 

@@ -1,5 +1,5 @@
 import { type ScreenRow } from '../types.ts'
-import { LIST_FIELDS } from './common.ts'
+import { LIST_FIELDS, otherCategory } from './common.ts'
 
 // Sweep rows of the catalogue screens.
 export const screens: ScreenRow[] = [
@@ -49,10 +49,7 @@ export const screens: ScreenRow[] = [
         name: 'category change',
         endpoint: 'Goods/QueryGoodsList',
         field: 'Name',
-        change: async (r) => {
-          await r.tap('.cate-button')
-          await r.tap('.cate-row:not(.cate-group):not(.active)')
-        },
+        change: otherCategory,
       },
     ],
   },

@@ -22,6 +22,12 @@ export const GOODS_TAPS = [
 export const LIST_FIELDS = ['Name', 'CoverImg', 'SalesPrice', 'SalesVolume', 'GiftPrice', 'Gift']
 export const ADDRESS_FIELDS = ['RealName', 'TelPhone', 'AreaAddr', 'Address']
 
+/** Opens the category sheet of a goods list and picks a category not on show. */
+export const otherCategory = async (r: Road) => {
+  await r.tap('.cate-button')
+  await r.tap('.cate-row:not(.cate-group):not(.active)')
+}
+
 export const buyWithSpec = (button: string) => async (r: Road) => {
   await r.tap(ACTION_BUTTON, { text: button })
   await r.tap(SPEC_CONFIRM)

@@ -1,3 +1,4 @@
+import { navigate } from '../../harness.ts'
 import type { Road } from '../steps.ts'
 import type { PagedListRow, ScreenRow } from '../types.ts'
 
@@ -12,19 +13,11 @@ const ARTICLE_FIELDS = ['Title', 'FileUrl', 'CreateTime']
 const ITEM_FIELDS = ['Name', 'CoverImg', 'SalesPrice', 'ClickPage', 'CommentNumber', 'name']
 const RICH_TAPS = ['.safe-html a', '.safe-html img']
 
-type Nav = 'push' | 'relaunch'
-
 /** The same list opened once more through the app's navigation, as its openers do. */
 const openAgain =
-  (how: Nav, path: string) =>
+  (how: 'push' | 'relaunch', path: string) =>
   (r: Road): Promise<void> =>
-    r.page.evaluate(
-      ([how, path]) =>
-        (window as never as { __langheji: Record<Nav, (url: string) => void> }).__langheji[how](
-          path,
-        ),
-      [how, path] as const,
-    )
+    navigate(r.page, how, path)
 
 const articleList = (name: string, path: string, change: PagedListRow['change']): ScreenRow => ({
   name,

@@ -1,4 +1,5 @@
 import { type ScreenRow } from '../types.ts'
+import { ACTION_BUTTON, SPEC_CONFIRM } from '../../pages/goods.ts'
 import { GOODS_FIELDS, GOODS_TAPS, buyWithSpec } from './common.ts'
 
 // Sweep rows of the goods screens.
@@ -32,7 +33,7 @@ export const screens: ScreenRow[] = [
     road: {
       steps: async (r) => {
         await r.tap('.buy.group')
-        await r.tap('.spec-popup .confirm')
+        await r.tap(SPEC_CONFIRM)
       },
       success: { screen: 'pages/order/createOrder' },
     },
@@ -57,18 +58,18 @@ export const screens: ScreenRow[] = [
     opens: [],
     side: ['PointsGoods/querygoodsdetail'],
     road: {
-      steps: (r) => r.tap('.van-action-bar-button', { text: '立即购买' }),
+      steps: (r) => r.tap(ACTION_BUTTON, { text: '立即购买' }),
       calls: ['order/saveOrGetOrder'],
       success: { screen: 'pages/money/pay' },
     },
-    ready: '.van-action-bar-button',
+    ready: ACTION_BUTTON,
     content: { 'PointsGoods/querygoodsdetail': GOODS_FIELDS },
     contentTaps: GOODS_TAPS,
     actions: [
       {
         name: 'knowledge order',
         endpoint: 'order/saveOrGetOrder',
-        target: '.van-action-bar-button',
+        target: ACTION_BUTTON,
         text: '立即购买',
       },
     ],

@@ -6,6 +6,7 @@ import {
   LIST_FIELDS,
   ADDRESS_FIELDS,
   buyWithSpec,
+  otherCategory,
 } from './common.ts'
 
 // the tabs lie side by side: only the shown one's buttons are under a finger
@@ -78,10 +79,7 @@ export const screens: ScreenRow[] = [
         name: 'category change',
         endpoint: 'PointsGoods/rmpagionPointsgoodsOrderdata',
         field: 'Name',
-        change: async (r) => {
-          await r.tap('.cate-button')
-          await r.tap('.cate-row:not(.cate-group):not(.active)')
-        },
+        change: otherCategory,
       },
     ],
   },
@@ -107,10 +105,7 @@ export const screens: ScreenRow[] = [
         name: 'category change',
         endpoint: 'Goods/querypaginyuyuegoodsorderlist',
         field: 'Name',
-        change: async (r) => {
-          await r.tap('.cate-button')
-          await r.tap('.cate-row:not(.cate-group):not(.active)')
-        },
+        change: otherCategory,
       },
     ],
   },

@@ -1,10 +1,8 @@
-import { readFileSync } from 'node:fs'
+import { navigate, navigateBack, png } from '../../harness.ts'
 import type { Road } from '../steps.ts'
 import { MEMBER, type ScreenRow } from '../types.ts'
 
 // Sweep rows of the store owner's screens and the enterprise entry.
-
-const PNG = readFileSync(new URL('../../../public/static/picm.png', import.meta.url))
 
 /** Member 31 owns no store; member 6's store waits for review; member 32's was turned down. */
 const NEWCOMER = { Id: 31, Account: '13700003131', RealName: '赵新', Flag: 0 }
@@ -18,7 +16,7 @@ const UPLOAD = 'FileUpload/Upload'
 
 /** Answers the next file chooser of the page with one picture. */
 function answerChooser(r: Road): void {
-  r.choose([{ name: 'p.png', mimeType: 'image/png', buffer: PNG }])
+  r.choose([png('p.png')])
 }
 
 /** The chooser is answered before the tap on the add tile of `row` opens it. */
@@ -75,12 +73,9 @@ async function fillEnterprise(r: Road): Promise<void> {
 
 /** Leaves the screen for one that asks for nothing and comes back: a new show. */
 async function showAgain(r: Road): Promise<void> {
-  type Hook = { __langheji: { push(u: string): void; back(): void } }
-  await r.page.evaluate(() =>
-    (window as never as Hook).__langheji.push('/pages/yangshengmendian/goodsinfo'),
-  )
+  await navigate(r.page, 'push', '/pages/yangshengmendian/goodsinfo')
   await r.wait(300)
-  await r.page.evaluate(() => (window as never as Hook).__langheji.back())
+  await navigateBack(r.page)
 }
 
 const STORE_FIELDS = ['StoreName', 'Contacts', 'Description', 'Logo', 'StorePictures']

@@ -1,3 +1,4 @@
+import { navigate } from '../../harness.ts'
 import type { Road } from '../steps.ts'
 import { type ScreenRow } from '../types.ts'
 
@@ -86,12 +87,7 @@ export const screens: ScreenRow[] = [
         endpoint: SERVICES,
         field: 'ServiceName',
         // the member opens another store while the first one's services are on their way
-        change: (r) =>
-          r.page.evaluate(() =>
-            (window as never as { __langheji: { redirect(u: string): void } }).__langheji.redirect(
-              '/pages/yangshengmendian/shopkeeper?id=9',
-            ),
-          ),
+        change: (r) => navigate(r.page, 'redirect', '/pages/yangshengmendian/shopkeeper?id=9'),
       },
     ],
   },

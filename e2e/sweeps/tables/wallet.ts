@@ -1,3 +1,4 @@
+import { navigate } from '../../harness.ts'
 import type { Road } from '../steps.ts'
 import type { ScreenRow } from '../types.ts'
 
@@ -9,12 +10,7 @@ const STATEMENT_FIELDS = ['TypeName', 'DateTime', 'CreateTime', 'Money']
 const OWN_STORE = { my_StoreInfo: { Id: 7, UserId: 5, StoreName: '禾悦养生馆' } }
 
 /** The same screen opened anew in place of this one (these lists have no refresh). */
-const reopen = (path: string) => (r: Road) =>
-  r.page.evaluate(
-    (p) =>
-      (window as never as { __langheji: { redirect(u: string): void } }).__langheji.redirect(p),
-    path,
-  )
+const reopen = (path: string) => (r: Road) => navigate(r.page, 'redirect', path)
 
 const fillWithdrawal = (password: boolean) => async (r: Road) => {
   await r.fill('.withdrawal-amount', '20')

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { getCurrentPages } from '@/platform/navigation'
 import { getStorageSync } from '@/platform/storage'
 import { httpRequest } from '@/utils/request'
+import { deferred } from '@/test/deferred'
 import {
   ENTRY_GRID,
   containsWebAddress,
@@ -108,12 +109,6 @@ function serve(answers: Record<string, unknown | Answer>) {
     const a = answers[path]
     return typeof a === 'function' ? (a as Answer)(params) : a
   })
-}
-
-function deferred() {
-  let resolve: (v: unknown) => void = () => {}
-  const promise = new Promise((r) => (resolve = r))
-  return { promise, resolve }
 }
 
 const ok = (data: unknown) => ({ code: '01', data })

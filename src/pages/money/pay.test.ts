@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { amountLine, payWays, shortfall, type PayType } from './pay'
+import { amountLine, payWays, shortfall } from './pay'
+import type { PayType } from '@/pay/types'
 import type { UserBalances } from '@/utils/calls'
 
 const giftOrder = { GoodsType: 3, TotalGift: 20, TotalGiftPrice: 52, ExpressPrice: 8 }

@@ -5,8 +5,6 @@ import { yuan } from '@/checkout/money'
 
 // The payment ways of a goods order and the checks made before one is asked for.
 
-export type { PayType, PayWay }
-
 /** The order fields the payment screen reads (`data.order` of the order detail). */
 export interface PayOrderInfo {
   GoodsType?: unknown

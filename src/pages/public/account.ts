@@ -1,9 +1,10 @@
-import { isOk, type ApiReply } from '@/utils/request'
+import { isOk } from '@/utils/request'
 import { postAccountLogin, postAccountRegister, postAccountSendCode } from '@/utils/calls'
 import { setStorageSync } from '@/platform/storage'
 import { switchTab } from '@/platform/navigation'
 import { StorageKeys } from '@/utils/storageKeys'
 import { isMember } from '@/utils/member'
+import { isRecord } from '@/utils/values'
 
 // Login and registration: their requests, the registration's checks, and the common success
 // road (store the member record, go to the home tab).
@@ -96,7 +97,7 @@ export async function sendSmsCode(account: string): Promise<boolean | undefined>
 /** The failure text of a refused login: its `message`, if it has one. */
 export function loginMessage(reply: unknown): string {
   if (isOk(reply)) return ''
-  const m = reply !== null && typeof reply === 'object' ? (reply as ApiReply).message : undefined
+  const m = isRecord(reply) ? reply.message : undefined
   return typeof m === 'string' ? m : ''
 }
 

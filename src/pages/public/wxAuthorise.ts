@@ -5,7 +5,7 @@ import { isOk } from '@/utils/request'
 import { StorageKeys } from '@/utils/storageKeys'
 import { msg } from '@/utils/helpers'
 import { enterAs, memberOutcome } from './account'
-import { isRecord } from '@/utils/record'
+import { isRecord } from '@/utils/values'
 
 // The in-app chat-platform login: the platform's profile with its encrypted identity block,
 // opened by the server with a session key, then a login with that identity.

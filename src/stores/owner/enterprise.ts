@@ -1,4 +1,4 @@
-import { isRecord } from '@/utils/values'
+import { isRecord, textOr } from '@/utils/values'
 
 // The enterprise entry application as the screen holds it, and its review state.
 
@@ -42,10 +42,7 @@ export function emptyApplication(): SupplierApplication {
 export function applicationFromContent(content: unknown): SupplierApplication | null {
   if (!isRecord(content)) return null
   const out = { ...content } as SupplierApplication
-  for (const k of APPLICATION_TEXTS) {
-    const v = content[k]
-    out[k] = typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-  }
+  for (const k of APPLICATION_TEXTS) out[k] = textOr(content[k], '')
   return out
 }
 

@@ -5,7 +5,7 @@ import { relaunch } from '@/platform/navigation'
 import { useGuard } from '@/utils/guard'
 import { useLatest } from '@/utils/latest'
 import { requireMember } from '@/utils/member'
-import { isOk, settle } from '@/utils/request'
+import { dataOf, isOk, settle } from '@/utils/request'
 import { showLoading, showPlainToast } from '@/utils/toastHelpers'
 import { useUpload } from '@/utils/upload'
 import { isRecord } from '@/utils/values'
@@ -51,7 +51,7 @@ function replyMsg(reply: Record<string, unknown>, fallback: string): string {
 }
 
 function classificationsOf(reply: unknown): ClassificationEntry[] {
-  const data = isRecord(reply) ? reply.data : undefined
+  const data = dataOf(reply)
   if (!Array.isArray(data)) return []
   return data.filter(isRecord).map((c) => ({
     name:
@@ -97,7 +97,7 @@ export function useStoreForm() {
     const reply = await settle(storeApi.findMySelfStore({ userId: member.Id }))
     if (!current()) return
     hideLoading()
-    const filled = formFromReply(isRecord(reply) ? reply.data : undefined)
+    const filled = formFromReply(dataOf(reply))
     if (!filled) return
     Object.assign(form, filled.form)
     Object.assign(texts, filled.texts)

@@ -1,0 +1,11 @@
+// A promise the test settles by hand, for requests that answer when the test says so.
+// Imported by tests only.
+export function deferred<T = unknown>() {
+  let resolve!: (v: T) => void
+  let reject!: (e: unknown) => void
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res
+    reject = rej
+  })
+  return { promise, resolve, reject }
+}
