@@ -5,7 +5,7 @@ import { findPage } from '@/pages'
 import { PAGE_CONTEXT } from '@/platform/page'
 import { PageContext } from '@/platform/pageContext'
 import { useSessionStore } from '@/store'
-import Cart from './cart.vue'
+import Cart from './CartScreen.vue'
 
 // the sample rows: 128.5 × 1, 39.9 × 2, 59 × 1, 199 × 1
 const FULL = '¥466.3'
