@@ -1,16 +1,24 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { getCurrentPages, navState, push } from '@/platform/navigation'
 import { PAGE_CONTEXT } from '@/platform/page'
 import { setStorageSync } from '@/platform/storage'
 import { httpRequest } from '@/utils/request'
-import { seedAddresses } from '../../../server/fixtures/checkout.ts'
-import AddressList from './address.vue'
+import { seedAddresses } from '../../server/fixtures/checkout.ts'
+import AddressListScreen from './AddressListScreen.vue'
+import { useAddressList } from './useAddressList'
 
 // the member's two addresses as the stand-in server seeds them (default first)
 const rows = seedAddresses()
 
 let listReply: unknown
+
+// the list as its screen places it
+const AddressList = defineComponent(() => {
+  const list = useAddressList()
+  return () => h(AddressListScreen, { list })
+})
 
 /** The address list on top of `below` (the exposed record of the screen under it). */
 async function open(query: string, below?: Record<string, unknown>) {

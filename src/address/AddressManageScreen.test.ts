@@ -6,8 +6,8 @@ import { PAGE_CONTEXT } from '@/platform/page'
 import { setStorageSync } from '@/platform/storage'
 import { withQuery } from '@/platform/url'
 import { httpRequest } from '@/utils/request'
-import { seedAddresses } from '../../../server/fixtures/checkout.ts'
-import AddressManage from './addressManage.vue'
+import { seedAddresses } from '../../server/fixtures/checkout.ts'
+import AddressManage from './AddressManageScreen.vue'
 
 // the stand-in's second, non-default address
 const saved = seedAddresses()[1]
