@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import * as feedback from '@/platform/feedback'
 import { getCurrentPages } from '@/platform/navigation'
 import { httpRequest } from '@/utils/request'
-import FindPassword from './zhaohuimima.vue'
+import FindPassword from './FindPasswordScreen.vue'
 
 let toasts: string[]
 

@@ -4,8 +4,8 @@ import * as feedback from '@/platform/feedback'
 import { getCurrentPages } from '@/platform/navigation'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { httpRequest } from '@/utils/request'
-import Login from './login.vue'
-import Register from './register.vue'
+import Login from './LoginScreen.vue'
+import Register from './RegisterScreen.vue'
 
 let toasts: string[]
 

@@ -5,7 +5,7 @@ import { getCurrentPages, push } from '@/platform/navigation'
 import { registerServices } from '@/platform/registry'
 import { getStorageSync, sessionStore, setStorageSync } from '@/platform/storage'
 import { httpRequest } from '@/utils/request'
-import { WEB_STATE_KEY, authorizeAddress, webLogin } from '../public/webLogin'
+import { WEB_STATE_KEY, authorizeAddress, webLogin } from './webLogin'
 import { loginReturn, loginReturnTarget, openIdReturn, wxReturnTarget } from './returns'
 
 const HERE = 'http://127.0.0.1:4173/pages/wxlogin/oauth?code=c1&state=s1'

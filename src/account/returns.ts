@@ -6,8 +6,8 @@ import { isOk } from '@/utils/request'
 import { queryWxLoginBack, queryWxOpenId } from '@/utils/calls'
 import { StorageKeys } from '@/utils/storageKeys'
 import { msg } from '@/utils/helpers'
-import { HOME, memberOutcome } from '../public/account'
-import { takeWebState } from '../public/webLogin'
+import { HOME, memberOutcome } from './account'
+import { takeWebState } from './webLogin'
 
 // What the two web authorisation return screens do once, on load.
 
