@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { build } from 'vite'
+import { fileURLToPath, URL } from 'node:url'
+import { build, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
 import type { Browser, Page } from 'playwright-core'
 import { launchBrowser } from './harness.ts'
 
@@ -19,6 +21,47 @@ async function bundle(): Promise<string> {
   })
   const first = (Array.isArray(out) ? out[0] : out) as { output: { code?: string }[] }
   return first.output[0].code as string
+}
+
+// the component alone, with its own CSS, mounted by `safeHtmlView.show(el, html)`
+const VIEW = 'safe-html-view'
+const viewEntry: Plugin = {
+  name: VIEW,
+  // the library entry arrives as a path under the root
+  resolveId: (id) => (id.endsWith(VIEW) ? `\0${VIEW}` : null),
+  load: (id) =>
+    id === `\0${VIEW}`
+      ? `import { createApp, h } from 'vue'
+         import SafeHtml from '@/components/SafeHtml.vue'
+         export const show = (el, html) => createApp({ render: () => h(SafeHtml, { html }) }).mount(el)`
+      : null,
+}
+
+async function bundleView(): Promise<{ code: string; css: string }> {
+  const out = await build({
+    configFile: false,
+    logLevel: 'silent',
+    plugins: [vue(), viewEntry],
+    resolve: { alias: { '@': fileURLToPath(new URL('../src', import.meta.url)) } },
+    define: { 'process.env.NODE_ENV': '"production"' },
+    build: {
+      write: false,
+      minify: false,
+      lib: { entry: VIEW, formats: ['iife'], name: 'safeHtmlView' },
+    },
+  })
+  const files = ((Array.isArray(out) ? out[0] : out) as { output: Output[] }).output
+  const text = (f?: Output) => String(f?.code ?? f?.source ?? '')
+  return {
+    code: text(files.find((f) => f.fileName.endsWith('.js'))),
+    css: text(files.find((f) => f.fileName.endsWith('.css'))),
+  }
+}
+
+interface Output {
+  fileName: string
+  code?: string
+  source?: string | Uint8Array
 }
 
 let browser: Browser
@@ -246,5 +289,64 @@ describe('sanitizeHtml in a real browser', () => {
       return { href: a.getAttribute('href'), target: a.target, rel: a.rel }
     }, out)
     expect(attrs).toEqual({ href: kept, target: '_blank', rel: 'noopener noreferrer' })
+  })
+})
+
+describe('SafeHtml in a real browser', () => {
+  let view: Page
+
+  beforeAll(async () => {
+    const { code, css } = await bundleView()
+    view = await browser.newPage({ viewport: { width: 375, height: 667 } })
+    await view.setContent(
+      '<!doctype html><body style="margin:0"><div id="block"></div><button id="control" style="display:block;width:100%;height:60px">给TA投票</button></body>',
+    )
+    await view.addStyleTag({ content: css })
+    await view.addScriptTag({ content: code })
+    await view.evaluate(() => {
+      const w = window as unknown as { safeHtmlView: { show(el: Element, html: string): void } }
+      w.safeHtmlView.show(document.getElementById('block') as Element, '<p>正文</p>')
+    })
+  })
+
+  // the sanitiser is the first line; should a style ever get past it, the block still keeps
+  // what it draws inside its own box
+  it.each([
+    ['fixed', 'position:fixed;top:0;left:0'],
+    ['absolute', 'position:absolute;top:0;left:0'],
+  ])(
+    'keeps an overlay placed %s that got into the block off the controls around it',
+    async (_, at) => {
+      const onTop = await view.evaluate((style) => {
+        const block = document.querySelector('.safe-html') as HTMLElement
+        block.insertAdjacentHTML(
+          'beforeend',
+          `<a href="https://evil.example/" style="${style};width:100%;height:5000px;z-index:99999;display:block">x</a>`,
+        )
+        const control = document.getElementById('control') as HTMLElement
+        const r = control.getBoundingClientRect()
+        const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+        block.lastElementChild?.remove()
+        return top === control
+      }, at)
+      expect(onTop).toBe(true)
+    },
+  )
+
+  it('draws pictures no wider than the block', async () => {
+    const widths = await view.evaluate(() => {
+      const block = document.querySelector('.safe-html') as HTMLElement
+      block.style.width = '200px'
+      block.insertAdjacentHTML(
+        'beforeend',
+        '<img width="900" style="width: 900px" src="data:image/gif;base64,R0lGODlhAQABAAAAACw="><table style="width: 900px"><tbody><tr><td>c</td></tr></tbody></table>',
+      )
+      const sizes = [...block.querySelectorAll('img, table')].map(
+        (el) => el.getBoundingClientRect().width,
+      )
+      block.replaceChildren()
+      return sizes
+    })
+    expect(widths).toEqual([200, 200])
   })
 })

@@ -22,6 +22,16 @@ describe('sanitizeHtml', () => {
     expect(host.innerHTML).not.toMatch(/\son\w+=|javascript:/i)
   })
 
+  it.each([
+    '<a href="https://evil.example/" style="position:fixed;top:0;width:100%;height:5000px;z-index:99999;opacity:0">x</a>',
+    '<div style="position:relative"><a href="https://evil.example/" style="position:absolute;inset:0">x</a></div>',
+  ])('lays nothing of %s over the page, even on a DOM it cannot trust', (payload) => {
+    const host = document.createElement('div')
+    host.innerHTML = sanitizeHtml(payload)
+    expect(host.querySelector('[style], a')).toBeNull()
+    expect(host.textContent).toBe('x')
+  })
+
   it('keeps the words of the text', () => {
     const host = document.createElement('div')
     host.innerHTML = sanitizeHtml('<p>红茶 &amp; <b>绿茶</b></p>')
