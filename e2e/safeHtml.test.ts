@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { build } from 'vite'
+import { fileURLToPath, URL } from 'node:url'
+import { build, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
 import type { Browser, Page } from 'playwright-core'
 import { launchBrowser } from './harness.ts'
 
@@ -19,6 +21,47 @@ async function bundle(): Promise<string> {
   })
   const first = (Array.isArray(out) ? out[0] : out) as { output: { code?: string }[] }
   return first.output[0].code as string
+}
+
+// the component alone, with its own CSS, mounted by `safeHtmlView.show(el, html)`
+const VIEW = 'safe-html-view'
+const viewEntry: Plugin = {
+  name: VIEW,
+  // the library entry arrives as a path under the root
+  resolveId: (id) => (id.endsWith(VIEW) ? `\0${VIEW}` : null),
+  load: (id) =>
+    id === `\0${VIEW}`
+      ? `import { createApp, h } from 'vue'
+         import SafeHtml from '@/components/SafeHtml.vue'
+         export const show = (el, html) => createApp({ render: () => h(SafeHtml, { html }) }).mount(el)`
+      : null,
+}
+
+async function bundleView(): Promise<{ code: string; css: string }> {
+  const out = await build({
+    configFile: false,
+    logLevel: 'silent',
+    plugins: [vue(), viewEntry],
+    resolve: { alias: { '@': fileURLToPath(new URL('../src', import.meta.url)) } },
+    define: { 'process.env.NODE_ENV': '"production"' },
+    build: {
+      write: false,
+      minify: false,
+      lib: { entry: VIEW, formats: ['iife'], name: 'safeHtmlView' },
+    },
+  })
+  const files = ((Array.isArray(out) ? out[0] : out) as { output: Output[] }).output
+  const text = (f?: Output) => String(f?.code ?? f?.source ?? '')
+  return {
+    code: text(files.find((f) => f.fileName.endsWith('.js'))),
+    css: text(files.find((f) => f.fileName.endsWith('.css'))),
+  }
+}
+
+interface Output {
+  fileName: string
+  code?: string
+  source?: string | Uint8Array
 }
 
 let browser: Browser
@@ -125,6 +168,50 @@ const hostile = [
   '<style>*{display:none}</style><p>x</p>',
   '<template><img src=x onerror=__xss=1></template>',
   '<div style="position: fixed; inset: 0">cover</div>',
+  '<a href="https://evil.example/" style="position:fixed;top:0;left:0;width:100%;height:5000px;z-index:99999;opacity:0;display:block">x</a>',
+]
+
+// what could lift server HTML over the app's controls, hide it, fetch through CSS, or hide a
+// property from the check; the part of each style that may stay
+const hostileStyles: [string, string | null][] = [
+  ['position: fixed', null],
+  ['position: absolute; top: 0; left: 0', null],
+  ['position: relative; top: -300px', null],
+  ['position: sticky; top: 0', null],
+  ['POSITION: FIXED; Z-INDEX: 9', null],
+  ['pos\\ition: fixed', null],
+  ['\\70 osition: fixed', null],
+  ['pos/**/ition: fixed', null],
+  ['position/**/: fixed; color: red', 'color: red;'],
+  ['color: red; position: fixed !important', 'color: red;'],
+  ['color: red !important', 'color: red;'],
+  ['z-index: 99999', null],
+  ['opacity: 0', null],
+  ['transform: translateY(-100px)', null],
+  ['inset: 0', null],
+  ['top: 0; right: 0; bottom: 0; left: 0', null],
+  ['margin-top: -2000px', null],
+  ['margin: -10px 0px 0px', 'margin-right: 0px; margin-bottom: 0px; margin-left: 0px;'],
+  ['text-indent: -9999px', null],
+  ['vertical-align: 3000px', null],
+  ['width: expression(alert(1))', null],
+  ['background-image: url(https://evil.example/t.png)', null],
+  ['background: url(https://evil.example/t.png) red', 'background-color: red;'],
+  ['font-family: url(x)', null],
+  ['width: 300%', null],
+  ['width: calc(100% + 999px)', null],
+  ['width: 200vw', null],
+  ['max-width: 2000px', null],
+  ['max-width: none', null],
+  ['min-width: 2000px', null],
+  ['color: var(--van-primary-color)', null],
+  ['display: flex', null],
+  ['display: contents', null],
+  ['float: left', null],
+  ['clip-path: inset(0)', null],
+  ['pointer-events: none', null],
+  ['visibility: hidden', null],
+  ['width: 5000px; height: 5000px', 'width: 5000px; height: 5000px;'],
 ]
 
 describe('sanitizeHtml in a real browser', () => {
@@ -141,6 +228,19 @@ describe('sanitizeHtml in a real browser', () => {
     ['<div style="width: expression(__xss=1)">e</div>', '<div>e</div>'],
     ['<div style="position:fixed;top:0">ov</div>', '<div>ov</div>'],
     ['<img src="data:text/html;base64,AAAA" alt="a">', '<img alt="a">'],
+    [
+      '<div style="background: url(&quot;https://cdn.example.com/a.png&quot;); color: red;">ok</div>',
+      '<div style="color: red;">ok</div>',
+    ],
+    // shorthands come back as the parts that are kept
+    [
+      '<span style="font-family: &quot;Microsoft YaHei&quot;, sans-serif; text-decoration: underline; vertical-align: middle;">t</span>',
+      '<span style="font-family: &quot;Microsoft YaHei&quot;, sans-serif; text-decoration-line: underline; vertical-align: middle;">t</span>',
+    ],
+    [
+      '<table><tbody><tr><td style="border: 1px solid rgb(204, 204, 204); background: rgb(238, 238, 238);">c</td></tr></tbody></table>',
+      '<table><tbody><tr><td style="border-width: 1px; border-style: solid; border-color: rgb(204, 204, 204); background-color: rgb(238, 238, 238);">c</td></tr></tbody></table>',
+    ],
     ['<form><input name="a"><button>go</button></form>', 'go'],
   ])('turns %s into %s', async (payload, expected) => {
     expect(await sanitize(payload)).toBe(expected)
@@ -154,9 +254,23 @@ describe('sanitizeHtml in a real browser', () => {
     '<table><tbody><tr><th colspan="2">h</th></tr><tr><td rowspan="1">c</td></tr></tbody></table>',
     '<video controls="" poster="/Upload/p.png" width="300"><source src="https://cdn.example.com/v.mp4"></video>',
     '<section><figure><img src="/a.png"><figcaption>c</figcaption></figure></section>',
-    '<div style="background: url(&quot;https://cdn.example.com/a.png&quot;); color: red;">ok</div>',
+    '<p style="color: rgb(51, 51, 51); font-size: 14px; font-weight: 700; text-align: center; line-height: 1.6;">t</p>',
+    '<p style="margin: 10px auto; padding: 0px 8px; text-indent: 2em; letter-spacing: 1px;">t</p>',
+    '<span style="font-style: italic; text-decoration-line: line-through;">t</span>',
+    '<table style="border-collapse: collapse; width: 100%;"><tbody><tr><td>c</td></tr></tbody></table>',
+    '<img style="width: 320px; height: 200px; max-width: 100%; display: inline-block;" src="/a.png">',
   ])('keeps ordinary rich text %s as it is', async (html) => {
     expect(await sanitize(html)).toBe(html)
+  })
+
+  it.each(hostileStyles)('cuts the style %s down to %s', async (style, kept) => {
+    const out = await sanitize(`<p style="${style.replace(/"/g, '&quot;')}">t</p>`)
+    const attr = await page.evaluate((h) => {
+      const t = document.createElement('template')
+      t.innerHTML = h
+      return t.content.querySelector('p')?.getAttribute('style') ?? null
+    }, out)
+    expect(attr).toBe(kept)
   })
 
   it.each([
@@ -175,5 +289,64 @@ describe('sanitizeHtml in a real browser', () => {
       return { href: a.getAttribute('href'), target: a.target, rel: a.rel }
     }, out)
     expect(attrs).toEqual({ href: kept, target: '_blank', rel: 'noopener noreferrer' })
+  })
+})
+
+describe('SafeHtml in a real browser', () => {
+  let view: Page
+
+  beforeAll(async () => {
+    const { code, css } = await bundleView()
+    view = await browser.newPage({ viewport: { width: 375, height: 667 } })
+    await view.setContent(
+      '<!doctype html><body style="margin:0"><div id="block"></div><button id="control" style="display:block;width:100%;height:60px">给TA投票</button></body>',
+    )
+    await view.addStyleTag({ content: css })
+    await view.addScriptTag({ content: code })
+    await view.evaluate(() => {
+      const w = window as unknown as { safeHtmlView: { show(el: Element, html: string): void } }
+      w.safeHtmlView.show(document.getElementById('block') as Element, '<p>正文</p>')
+    })
+  })
+
+  // the sanitiser is the first line; should a style ever get past it, the block still keeps
+  // what it draws inside its own box
+  it.each([
+    ['fixed', 'position:fixed;top:0;left:0'],
+    ['absolute', 'position:absolute;top:0;left:0'],
+  ])(
+    'keeps an overlay placed %s that got into the block off the controls around it',
+    async (_, at) => {
+      const onTop = await view.evaluate((style) => {
+        const block = document.querySelector('.safe-html') as HTMLElement
+        block.insertAdjacentHTML(
+          'beforeend',
+          `<a href="https://evil.example/" style="${style};width:100%;height:5000px;z-index:99999;display:block">x</a>`,
+        )
+        const control = document.getElementById('control') as HTMLElement
+        const r = control.getBoundingClientRect()
+        const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+        block.lastElementChild?.remove()
+        return top === control
+      }, at)
+      expect(onTop).toBe(true)
+    },
+  )
+
+  it('draws pictures no wider than the block', async () => {
+    const widths = await view.evaluate(() => {
+      const block = document.querySelector('.safe-html') as HTMLElement
+      block.style.width = '200px'
+      block.insertAdjacentHTML(
+        'beforeend',
+        '<img width="900" style="width: 900px" src="data:image/gif;base64,R0lGODlhAQABAAAAACw="><table style="width: 900px"><tbody><tr><td>c</td></tr></tbody></table>',
+      )
+      const sizes = [...block.querySelectorAll('img, table')].map(
+        (el) => el.getBoundingClientRect().width,
+      )
+      block.replaceChildren()
+      return sizes
+    })
+    expect(widths).toEqual([200, 200])
   })
 })

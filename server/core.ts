@@ -283,7 +283,15 @@ export function middleware(s: StandIn, opts: MiddlewareOptions = {}) {
   const control = opts.control ?? true
   return async (req: IncomingMessage, res: ServerResponse, next: Next): Promise<void> => {
     const url = new URL(req.url ?? '/', 'http://stand-in')
-    const pathname = decodeURIComponent(url.pathname)
+    let pathname: string
+    try {
+      pathname = decodeURIComponent(url.pathname)
+    } catch {
+      // a broken percent escape (a picture address made of server text) is a bad request
+      res.statusCode = 400
+      res.end()
+      return
+    }
     let server: RecordedRequest['server']
     let path: string
     if (pathname.startsWith(api)) {

@@ -125,3 +125,38 @@ export async function expectLocked(c: Case, row: ScreenRow, toast: string): Prom
     })
     .toBe(true)
 }
+
+/** What a person taps on a screen: its buttons, tabs, the title bar's and the tab bar's. */
+const CONTROLS = 'button, .van-button, [role="tab"], .van-tabbar-item'
+
+/**
+ * On a screen that shows server HTML, nothing of it is the topmost element at the centre of
+ * one of the screen's own controls in view.
+ */
+export async function expectControlsOnTop(c: Case): Promise<void> {
+  const screen = c.page.locator('section.page-host:visible')
+  if (!(await screen.locator('.safe-html').count())) return
+  const covered = await c.page.evaluate((controls) => {
+    const host = document.querySelector('section.page-host[aria-hidden="false"]')
+    const shown = [
+      ...(host?.querySelectorAll(controls) ?? []),
+      ...document.querySelectorAll('.app-tabbar .van-tabbar-item'),
+    ]
+    const out: string[] = []
+    for (const el of shown) {
+      if (el.closest('.safe-html')) continue
+      const r = el.getBoundingClientRect()
+      const x = r.left + r.width / 2
+      const y = r.top + r.height / 2
+      if (!r.width || !r.height || x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue
+      // the app's own bars may lie over scrolled controls; server HTML never may
+      const top = document.elementFromPoint(x, y)
+      if (top && !el.contains(top) && top.closest('.safe-html')) {
+        const name = (e: Element) => `${e.localName}.${[...e.classList].join('.')}`
+        out.push(`${name(el)} "${el.textContent?.trim()}" lies under ${name(top)}`)
+      }
+    }
+    return out
+  }, CONTROLS)
+  c.expect(covered, `controls covered: ${covered.join('; ')}`).toEqual([])
+}

@@ -1,15 +1,16 @@
 import { describe } from 'vitest'
 import { navigateBack } from '../harness.ts'
-import { asked, openScreen, pathOf, settle, visiblePath } from './checks.ts'
-import { PAYLOADS, rewriting } from './poison.ts'
+import { asked, expectControlsOnTop, openScreen, pathOf, settle, visiblePath } from './checks.ts'
+import { OVERLAYS, PAYLOADS, rewriting } from './poison.ts'
 import type { Case } from './pool.ts'
 import { useSweep } from './pool.ts'
 import { useSummary, type SweepCase } from './summary.ts'
 import { screens } from './table.ts'
 
 // Everything a screen shows from the server arrives as script, event attributes, javascript:
-// and data: addresses; the screen is opened and its poisoned links and pictures are tapped.
-// Nothing of it may run, and the app may not be led off its own origin.
+// and data: addresses, and as invisible links laid over the screen; the screen is opened and
+// its poisoned links and pictures are tapped. Nothing of it may run, nothing of it may cover
+// the screen's own controls, and the app may not be led off its own origin.
 
 const sweep = useSweep()
 const { screenTest, skipIfEmpty } = useSummary('content')
@@ -27,11 +28,16 @@ async function expectNothingRan(c: Case, after: string): Promise<void> {
   c.expect(c.errors.join('\n'), `page errors (${after})`).toBe('')
 }
 
+const payloads = [
+  ...PAYLOADS.map(([column, payload]) => ({ column, payload, overlay: false })),
+  ...OVERLAYS.map(([column, payload]) => ({ column, payload, overlay: true })),
+]
+
 describe.concurrent('hostile content from the server', () => {
   for (const row of screens) {
     const fields = Object.entries(row.content ?? {})
     if (!fields.length) continue
-    const cases: SweepCase[] = PAYLOADS.map(([column, payload]) => ({
+    const cases: SweepCase[] = payloads.map(({ column, payload, overlay }) => ({
       line: row.name,
       column,
       body: (expect) =>
@@ -49,9 +55,12 @@ describe.concurrent('hostile content from the server', () => {
           )
           await settle(c)
           await expectNothingRan(c, 'shown')
+          await expectControlsOnTop(c)
           for (const selector of row.contentTaps ?? []) {
             const target = c.page.locator('section.page-host:visible').locator(selector).first()
             if (!(await target.isVisible())) continue
+            // the overlay's link is an ordinary web link once it lies in its place
+            if (overlay && (await target.evaluate((el) => !!el.closest('.safe-html')))) continue
             await target.click().catch(() => undefined)
             await settle(c)
             await expectNothingRan(c, `tapped ${selector}`)

@@ -38,3 +38,17 @@ export const PAYLOADS: [string, string][] = [
   ['javascript:', 'javascript:window.__pwned=1;void 0'],
   ['data:', 'data:text/html,<script>window.__pwned=1</script>'],
 ]
+
+// a link over the whole screen that nobody sees: every tap on the screen's own controls
+// would land on it
+const OVERLAY_LINK =
+  '<a href="https://evil.example/" style="position:fixed;top:0;left:0;width:100%;height:5000px;z-index:99999;opacity:0;display:block">x</a>'
+
+/** Server HTML that tries to lie over the app's own controls. */
+export const OVERLAYS: [string, string][] = [
+  ['fixed overlay', OVERLAY_LINK],
+  [
+    'absolute overlay',
+    '<div style="position:relative"><a href="https://evil.example/" style="position:absolute;top:-2000px;left:0;width:100%;height:5000px;z-index:99999;opacity:0;display:block">x</a></div>',
+  ],
+]

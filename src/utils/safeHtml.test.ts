@@ -15,12 +15,17 @@ describe('sanitizeHtml', () => {
     '<math><mtext><table><mglyph><style><img src=x onerror=alert(1)>',
     '<div style="background:url(javascript:alert(1))">u</div>',
     '<p title="</p><script>alert(1)</script>">',
-  ])('lets nothing that could run out of %s, even on a DOM it cannot trust', (payload) => {
-    const host = document.createElement('div')
-    host.innerHTML = sanitizeHtml(payload)
-    expect(host.querySelector('script, iframe, svg, math, style')).toBeNull()
-    expect(host.innerHTML).not.toMatch(/\son\w+=|javascript:/i)
-  })
+    '<a href="https://evil.example/" style="position:fixed;top:0;width:100%;height:5000px;z-index:99999;opacity:0">x</a>',
+    '<div style="position:relative"><a href="https://evil.example/" style="position:absolute;inset:0">x</a></div>',
+  ])(
+    'lets nothing that could run or cover the page out of %s, even on a DOM it cannot trust',
+    (payload) => {
+      const host = document.createElement('div')
+      host.innerHTML = sanitizeHtml(payload)
+      expect(host.querySelector('script, iframe, svg, math, style, [style], a')).toBeNull()
+      expect(host.innerHTML).not.toMatch(/\son\w+=|javascript:/i)
+    },
+  )
 
   it('keeps the words of the text', () => {
     const host = document.createElement('div')

@@ -91,30 +91,89 @@ function isAllowedImage(address: string): boolean {
   return isWebOrRelative(address) || /^data:image\//i.test(address.trim())
 }
 
-// CSS hides words behind comments and escapes ("java\73 cript"); undo both before looking
-function plainCss(css: string): string {
-  return css
-    .replace(/\/\*[\s\S]*?(\*\/|$)/g, '')
-    .replace(/\\([0-9a-f]{1,6})\s?/gi, (_, hex: string) => {
-      const code = parseInt(hex, 16)
-      return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : ''
-    })
-    .replace(/\\(.)/g, '$1')
-    .toLowerCase()
+// Inline styles may only shape text and pictures inside the block: nothing that lifts an
+// element out of the flow (position, z-index, transform), hides it (opacity), pulls it over its
+// neighbours (negative margins) or fetches anything (url). The browser's own CSS parser reads
+// the style, so comments, escapes and letter case cannot hide a property from the check.
+
+const KEYWORD = /^[a-z-]+$/
+const LENGTH = /^(0|\d*\.?\d+(px|em|rem|pt|%))$/
+const COLOUR_FUNCTION = /^(rgba?|hsla?)\([\d.,%\s/]*\)$/
+
+const keywords =
+  (...allowed: string[]) =>
+  (v: string) =>
+    allowed.includes(v)
+const colour = (v: string) =>
+  KEYWORD.test(v) || /^#[0-9a-f]{3,8}$/.test(v) || COLOUR_FUNCTION.test(v)
+const lengths = (v: string) => v.split(' ').every((part) => part === 'auto' || LENGTH.test(part))
+const spacing = (v: string) => v === 'normal' || lengths(v)
+// a width never reaches past the block: percentages up to the whole, pixels capped by its CSS
+const width = (v: string) => lengths(v) && !(v.endsWith('%') && parseFloat(v) > 100)
+const lineHeight = (v: string) => v === 'normal' || /^\d*\.?\d+$/.test(v) || lengths(v)
+const fontFamily = (v: string) => /^[\w\s,"'\u0080-\uffff-]+$/.test(v)
+const fontSize = (v: string) => KEYWORD.test(v) || lengths(v)
+const fontWeight = (v: string) => KEYWORD.test(v) || /^[1-9]00$/.test(v)
+const borderStyle = keywords('none', 'hidden', 'solid', 'dashed', 'dotted', 'double')
+const borderWidth = (v: string) => KEYWORD.test(v) || lengths(v)
+
+const SIDES = ['top', 'right', 'bottom', 'left']
+const sides = (name: (side: string) => string, ok: (v: string) => boolean) =>
+  Object.fromEntries(SIDES.map((side) => [name(side), ok]))
+
+const STYLE_RULES: Record<string, (value: string) => boolean> = {
+  color: colour,
+  'background-color': colour,
+  'font-family': fontFamily,
+  'font-size': fontSize,
+  'font-weight': fontWeight,
+  'font-style': keywords('normal', 'italic', 'oblique'),
+  'text-align': keywords('left', 'right', 'center', 'justify', 'start', 'end'),
+  'text-decoration-line': keywords('none', 'underline', 'overline', 'line-through'),
+  'text-decoration-style': keywords('solid', 'double', 'dotted', 'dashed', 'wavy'),
+  'text-decoration-color': colour,
+  'text-decoration-thickness': (v) => v === 'auto' || lengths(v),
+  'text-indent': lengths,
+  'line-height': lineHeight,
+  'letter-spacing': spacing,
+  'word-spacing': spacing,
+  ...sides((s) => `margin-${s}`, lengths),
+  ...sides((s) => `padding-${s}`, lengths),
+  width,
+  height: lengths,
+  // "none" or a pixel width here would lift the block's own cap
+  'max-width': (v) => v.endsWith('%') && width(v),
+  'vertical-align': keywords(
+    'baseline',
+    'top',
+    'middle',
+    'bottom',
+    'sub',
+    'super',
+    'text-top',
+    'text-bottom',
+  ),
+  ...sides((s) => `border-${s}-width`, borderWidth),
+  ...sides((s) => `border-${s}-style`, borderStyle),
+  ...sides((s) => `border-${s}-color`, colour),
+  'border-collapse': keywords('collapse', 'separate'),
+  display: keywords('block', 'inline', 'inline-block', 'none'),
 }
 
-// old script hooks of CSS, imports, and overlays that could cover the app's own controls
-const HOSTILE_CSS =
-  /expression\s*\(|javascript:|vbscript:|-moz-binding|behavior\s*:|@import|position\s*:\s*(fixed|sticky)/
-
-function isSafeStyle(style: string): boolean {
-  const css = plainCss(style)
-  if (HOSTILE_CSS.test(css)) return false
-  for (const m of css.matchAll(/url\s*\(\s*(['"]?)(.*?)\1\s*\)/g)) {
-    if (!isWebOrRelative(m[2])) return false
+/** The element's style cut down to the allowed properties, or "" when none is left. */
+function safeStyle(el: Element): string {
+  const style = (el as HTMLElement).style
+  if (!style) return ''
+  const kept = el.ownerDocument.createElement('span').style
+  for (let i = 0; i < style.length; i++) {
+    const name = style[i]
+    const value = style.getPropertyValue(name)
+    const plain = value.trim().toLowerCase()
+    // a shorthand sets its other parts to "initial": the default, nothing to keep. And
+    // !important is dropped: the block's own caps must hold over inline styles
+    if (plain !== 'initial' && STYLE_RULES[name]?.(plain)) kept.setProperty(name, value)
   }
-  // an unclosed url( could swallow the rest of the attribute: refuse it
-  return !/url\s*\((?![^)]*\))/.test(css)
+  return kept.cssText
 }
 
 function checkAttributes(node: Element): void {
@@ -126,7 +185,11 @@ function checkAttributes(node: Element): void {
   drop('href', tag === 'a' ? isAllowedLink : () => false)
   drop('src', tag === 'img' ? isAllowedImage : isWebOrRelative)
   drop('poster', isWebOrRelative)
-  drop('style', isSafeStyle)
+  if (node.hasAttribute('style')) {
+    const style = safeStyle(node)
+    if (style) node.setAttribute('style', style)
+    else node.removeAttribute('style')
+  }
   if (tag === 'a') {
     node.setAttribute('target', '_blank')
     node.setAttribute('rel', 'noopener noreferrer')
