@@ -364,6 +364,47 @@ describe('the enterprise entry', () => {
     expect(await screen(j.page).locator('.submit').isDisabled()).toBe(false)
   })
 
+  it('keeps the typed texts and a dashed phone number after a refusal, then locks at "正在审核"', async () => {
+    await openAs(j.page, j.url('/pages/qiyeruzhu/qiyeruzhu'), member)
+    await expect.poll(() => j.standIn.received('SupplierApply/Get').length).toBe(1)
+    const s = screen(j.page)
+    const field = (label: string) =>
+      s.locator('.van-field', { hasText: label }).locator('input, textarea')
+    await field('联系人：').fill('王禾')
+    await field('联系电话：').fill('020-8888 1234')
+    await field('主营产品：').fill('五谷杂粮')
+    await field('其它补充资料：').fill('自有基地')
+    // no firm name: the stand-in turns the application down
+    await s.getByRole('button', { name: '提交审核' }).click()
+    await expect.poll(() => toast(j.page).textContent()).toBe('企业名称不能为空')
+    await expect.poll(() => j.standIn.received('SupplierApply/Get').length).toBe(2)
+    expect(await field('联系人：').inputValue()).toBe('王禾')
+    expect(await field('联系电话：').inputValue()).toBe('020-8888 1234')
+    expect(await field('主营产品：').inputValue()).toBe('五谷杂粮')
+    expect(await field('其它补充资料：').inputValue()).toBe('自有基地')
+
+    await field('企业名称：').fill('禾丰农业')
+    await s.getByRole('button', { name: '提交审核' }).click()
+    await expect.poll(() => toast(j.page).textContent()).toBe('提交成功')
+    await expect.poll(() => j.standIn.received('SupplierApply/Get').length).toBe(3)
+    await expect.poll(() => s.locator('.submit').textContent()).toContain('正在审核')
+    expect(await s.locator('.submit').isDisabled()).toBe(true)
+    expect(await field('联系电话：').inputValue()).toBe('020-8888 1234')
+    expect(await field('联系电话：').getAttribute('type')).toBe('tel')
+    const posts = j.standIn.received('SupplierApply/Post')
+    expect(posts.map((p) => (p.body as { ContactsPhone: unknown }).ContactsPhone)).toEqual([
+      '020-8888 1234',
+      '020-8888 1234',
+    ])
+    expect(storeOwnerState(j.standIn).applications.find((a) => a.UserId === 5)).toMatchObject({
+      Name: '禾丰农业',
+      ContactsPhone: '020-8888 1234',
+      Remarks: '自有基地',
+      Status: 1,
+    })
+    expect(j.errors).toEqual([])
+  })
+
   it('shows an approved application as "已审核"', async () => {
     await openAs(j.page, j.url('/pages/qiyeruzhu/qiyeruzhu'), rejected)
     await expect.poll(() => screen(j.page).locator('.submit').textContent()).toContain('已审核')
