@@ -182,6 +182,13 @@ function registration(page: Page) {
   }
 }
 
+/** Goes to my entries through the campaign bar and waits for their categories. */
+async function expectMyEntries(page: Page, types: string[]) {
+  await screen(page).locator('.campaign-bar-item[data-item="mine"]').click()
+  await at(page, 'pages/toupiao/canyuxiangmu')
+  await expect.poll(() => texts(page, '.my-entry-type')).toEqual(types)
+}
+
 /** Every picture found shows what the server served back. */
 const allLoaded = (l: Locator) =>
   l.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0))
@@ -225,11 +232,7 @@ describe('taking part in the campaign', () => {
       TerName: '中医养生',
     })
 
-    await screen(j.page).locator('.campaign-bar-item[data-item="mine"]').click()
-    await at(j.page, 'pages/toupiao/canyuxiangmu')
-    await expect
-      .poll(() => texts(j.page, '.my-entry-type'))
-      .toEqual(['十大最具影响人养生产业领军人物', '十大最受欢迎养生企业'])
+    await expectMyEntries(j.page, ['十大最具影响人养生产业领军人物', '十大最受欢迎养生企业'])
     expect(j.errors).toEqual([])
   })
 
@@ -286,11 +289,7 @@ describe('taking part in the campaign', () => {
     await j.page.waitForTimeout(300)
     expect(j.standIn.received('apply/querypantadd')).toHaveLength(2)
 
-    await screen(j.page).locator('.campaign-bar-item[data-item="mine"]').click()
-    await at(j.page, 'pages/toupiao/canyuxiangmu')
-    await expect
-      .poll(() => texts(j.page, '.my-entry-type'))
-      .toEqual(['十大最具影响人养生产业领军人物', '十大最受欢迎养生达人'])
+    await expectMyEntries(j.page, ['十大最具影响人养生产业领军人物', '十大最受欢迎养生达人'])
     expect(j.errors).toEqual([])
   })
 
