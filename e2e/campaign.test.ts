@@ -182,6 +182,13 @@ function registration(page: Page) {
   }
 }
 
+/** Goes to my entries through the campaign bar and waits for their categories. */
+async function expectMyEntries(page: Page, types: string[]) {
+  await screen(page).locator('.campaign-bar-item[data-item="mine"]').click()
+  await at(page, 'pages/toupiao/canyuxiangmu')
+  await expect.poll(() => texts(page, '.my-entry-type')).toEqual(types)
+}
+
 /** Every picture found shows what the server served back. */
 const allLoaded = (l: Locator) =>
   l.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0))
@@ -225,11 +232,7 @@ describe('taking part in the campaign', () => {
       TerName: '中医养生',
     })
 
-    await screen(j.page).locator('.campaign-bar-item[data-item="mine"]').click()
-    await at(j.page, 'pages/toupiao/canyuxiangmu')
-    await expect
-      .poll(() => texts(j.page, '.my-entry-type'))
-      .toEqual(['十大最具影响人养生产业领军人物', '十大最受欢迎养生企业'])
+    await expectMyEntries(j.page, ['十大最具影响人养生产业领军人物', '十大最受欢迎养生企业'])
     expect(j.errors).toEqual([])
   })
 
@@ -260,6 +263,33 @@ describe('taking part in the campaign', () => {
       FileName: expect.stringMatching(/^video-\d+\.mp4$/),
       TerName: '运动康复',
     })
+    expect(j.errors).toEqual([])
+  })
+
+  it('frees "提交报名" after a refusal and sends nothing more after "报名成功"', async () => {
+    await openAs(j.page, j.url('/pages/toupiao/baoming'), member)
+    const r = registration(j.page)
+    await r.choose('十大最受欢迎养生达人')
+    await r.fill({ Name: '禾达人', xlName: '王禾', xlTel: '13812345678', Remarks: '简介' })
+    await pickFiles(j.page, r.add('cover'), [png('cover.png')])
+    await expect.poll(() => r.thumbs('cover').count()).toBe(1)
+    j.standIn.script({
+      path: 'apply/querypantadd',
+      action: { kind: 'json', body: { code: '02', msg: '报名人数已满' } },
+      times: 1,
+    })
+    await r.submit()
+    await expect.poll(() => toast(j.page).textContent()).toBe('报名人数已满')
+    await r.submit()
+    await expect.poll(() => toast(j.page).textContent()).toBe('报名成功')
+    expect(j.standIn.received('apply/querypantadd')).toHaveLength(2)
+    const button = screen(j.page).locator('.submit-button')
+    await expect.poll(() => button.isDisabled()).toBe(true)
+    await button.evaluate((b: HTMLButtonElement) => b.click())
+    await j.page.waitForTimeout(300)
+    expect(j.standIn.received('apply/querypantadd')).toHaveLength(2)
+
+    await expectMyEntries(j.page, ['十大最具影响人养生产业领军人物', '十大最受欢迎养生达人'])
     expect(j.errors).toEqual([])
   })
 

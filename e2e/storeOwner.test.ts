@@ -41,6 +41,21 @@ async function picturesShown(page: Page, cls: string, n: number) {
     .toBe(true)
 }
 
+/** The input of a row of the enterprise form. */
+const enterpriseField = (page: Page, label: string) =>
+  screen(page).locator('.van-field', { hasText: label }).locator('input, textarea')
+
+/** Opens the enterprise entry as the member and waits for its read. */
+async function openEnterprise(page: Page) {
+  await openAs(page, j.url('/pages/qiyeruzhu/qiyeruzhu'), member)
+  await expect.poll(() => j.standIn.received('SupplierApply/Get').length).toBe(1)
+  return { s: screen(page), field: (label: string) => enterpriseField(page, label) }
+}
+
+async function fillEnterprise(page: Page, rows: Record<string, string>) {
+  for (const [label, value] of Object.entries(rows)) await enterpriseField(page, label).fill(value)
+}
+
 async function confirmDialog(page: Page, text: string | RegExp, button = '确定') {
   await expect.poll(() => dialog(page).textContent()).toMatch(text)
   await dialog(page).getByRole('button', { name: button }).click()
@@ -321,16 +336,14 @@ describe('services and orders of an approved store', () => {
 
 describe('the enterprise entry', () => {
   it('submits once for a double tap and locks under review', async () => {
-    await openAs(j.page, j.url('/pages/qiyeruzhu/qiyeruzhu'), member)
-    await expect.poll(() => j.standIn.received('SupplierApply/Get').length).toBe(1)
+    const { s, field } = await openEnterprise(j.page)
     expect(j.standIn.received('SupplierApply/Get')[0].query).toEqual({ UserId: '5' })
-    const s = screen(j.page)
-    const field = (label: string) =>
-      s.locator('.van-field', { hasText: label }).locator('input, textarea')
-    await field('企业名称：').fill('禾丰农业')
-    await field('联系人：').fill('王禾')
-    await field('联系电话：').fill('13812345678')
-    await field('主营产品：').fill('五谷杂粮')
+    await fillEnterprise(j.page, {
+      '企业名称：': '禾丰农业',
+      '联系人：': '王禾',
+      '联系电话：': '13812345678',
+      '主营产品：': '五谷杂粮',
+    })
     await pickFiles(j.page, addTile(j.page, '.pictures-licence'), [png('licence.png')])
     await picturesShown(j.page, '.pictures-licence', 1)
     j.standIn.script({ path: 'SupplierApply/Post', action: { kind: 'delay', ms: 300 }, times: 1 })
@@ -362,6 +375,45 @@ describe('the enterprise entry', () => {
     await expect.poll(() => toast(j.page).textContent()).toBe('企业名称不能为空')
     await expect.poll(() => j.standIn.received('SupplierApply/Get').length).toBe(2)
     expect(await screen(j.page).locator('.submit').isDisabled()).toBe(false)
+  })
+
+  it('keeps the typed texts and a dashed phone number after a refusal, then locks at "正在审核"', async () => {
+    const { s, field } = await openEnterprise(j.page)
+    await fillEnterprise(j.page, {
+      '联系人：': '王禾',
+      '联系电话：': '020-8888 1234',
+      '主营产品：': '五谷杂粮',
+      '其它补充资料：': '自有基地',
+    })
+    // no firm name: the stand-in turns the application down
+    await s.getByRole('button', { name: '提交审核' }).click()
+    await expect.poll(() => toast(j.page).textContent()).toBe('企业名称不能为空')
+    await expect.poll(() => j.standIn.received('SupplierApply/Get').length).toBe(2)
+    expect(await field('联系人：').inputValue()).toBe('王禾')
+    expect(await field('联系电话：').inputValue()).toBe('020-8888 1234')
+    expect(await field('主营产品：').inputValue()).toBe('五谷杂粮')
+    expect(await field('其它补充资料：').inputValue()).toBe('自有基地')
+
+    await field('企业名称：').fill('禾丰农业')
+    await s.getByRole('button', { name: '提交审核' }).click()
+    await expect.poll(() => toast(j.page).textContent()).toBe('提交成功')
+    await expect.poll(() => j.standIn.received('SupplierApply/Get').length).toBe(3)
+    await expect.poll(() => s.locator('.submit').textContent()).toContain('正在审核')
+    expect(await s.locator('.submit').isDisabled()).toBe(true)
+    expect(await field('联系电话：').inputValue()).toBe('020-8888 1234')
+    expect(await field('联系电话：').getAttribute('type')).toBe('tel')
+    const posts = j.standIn.received('SupplierApply/Post')
+    expect(posts.map((p) => (p.body as { ContactsPhone: unknown }).ContactsPhone)).toEqual([
+      '020-8888 1234',
+      '020-8888 1234',
+    ])
+    expect(storeOwnerState(j.standIn).applications.find((a) => a.UserId === 5)).toMatchObject({
+      Name: '禾丰农业',
+      ContactsPhone: '020-8888 1234',
+      Remarks: '自有基地',
+      Status: 1,
+    })
+    expect(j.errors).toEqual([])
   })
 
   it('shows an approved application as "已审核"', async () => {

@@ -167,10 +167,15 @@ describe('points', () => {
     expect(await tile('当前市值').textContent()).toContain('498.8')
 
     const canvas = s.locator('#canvasLineA')
-    // 412 px wide: 750 units of width and 500 units (274.7 px) of height
+    // 412 px wide: 750 units of width and 500 units (274.7 px) of height, drawn at the
+    // phone's pixel ratio of 2
     await expect
       .poll(() => canvas.evaluate((c: HTMLCanvasElement) => [c.width, c.height]))
-      .toEqual([412, 274])
+      .toEqual([824, 548])
+    expect(await canvas.evaluate((c) => [c.style.width, c.style.height])).toEqual([
+      '412px',
+      '274px',
+    ])
     const inked = () =>
       canvas.evaluate((c: HTMLCanvasElement) => {
         const px = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data

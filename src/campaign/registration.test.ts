@@ -12,7 +12,9 @@ import {
   INCOMPLETE,
   NO_COVER,
   UPLOADS_RUNNING,
+  uploadsRunningText,
   VIDEO_LIMIT,
+  VIDEO_UPLOADING,
   VIDEO_TOO_LARGE,
   type RegistrationForm,
 } from './registration'
@@ -52,6 +54,17 @@ describe('the registration checks', () => {
   })
 })
 
+describe('the wait for uploads before a registration', () => {
+  it.each([
+    [0, 0, null],
+    [1, 0, UPLOADS_RUNNING],
+    [2, 1, UPLOADS_RUNNING],
+    [0, 1, VIDEO_UPLOADING],
+  ])('with %i pictures and %i videos on their way says %s', (pictures, videos, text) => {
+    expect(uploadsRunningText(pictures, videos)).toBe(text)
+  })
+})
+
 function file(name: string, size = 10, type = 'image/png'): PickedFile {
   return { name, size, type, path: 'blob:' + name, blob: new Blob(['x']) }
 }
@@ -59,10 +72,14 @@ function file(name: string, size = 10, type = 'image/png'): PickedFile {
 /** A device whose picker gives the next files and whose uploads wait for the test. */
 function fakeDevice() {
   const picks: PickedFile[][] = []
+  const counts: number[] = []
   const uploads = new Map<string, (r: FileUploadResult) => void>()
   const sent: string[] = []
   const device: FilesService = {
-    pick: () => Promise.resolve(picks.shift() ?? []),
+    pick: (req) => {
+      counts.push(req.count)
+      return Promise.resolve(picks.shift() ?? [])
+    },
     upload: (req) =>
       new Promise((resolve) => {
         sent.push(`${req.url.replace(/^.*\/api\//, '')} ${req.file.name}`)
@@ -73,6 +90,7 @@ function fakeDevice() {
   return {
     sent,
     picks,
+    counts,
     async answer(name: string, body: unknown) {
       uploads.get(name)!({ statusCode: 200, data: JSON.stringify(body) })
       await flushPromises()
@@ -134,7 +152,8 @@ describe('the registration uploads', () => {
     expect(shown).toContain(url ? '上传成功' : VIDEO_TOO_LARGE)
   })
 
-  it('drops an upload that answers after the category changed', async () => {
+  it('drops an upload that answers after the category changed, without "上传成功"', async () => {
+    const toast = vi.spyOn(feedback, 'showToast')
     const d = fakeDevice()
     const { r } = await openForm()
     r.bindPickerChange(1)
@@ -145,6 +164,42 @@ describe('the registration uploads', () => {
     await d.answer('cover', { picurl: '/Upload/cover.png' })
     await run
     expect(r.form1.picture).toBe('')
+    expect(toast.mock.calls.map(([o]) => o.title)).not.toContain('上传成功')
+  })
+
+  it('adds a further gallery pick to the pictures still on their way, within the pick limit', async () => {
+    const d = fakeDevice()
+    const { r } = await openForm()
+    r.bindPickerChange(1)
+    d.picks.push([file('a'), file('b')], [file('c')])
+    const first = r.uploadStoreImage()
+    await flushPromises()
+    const second = r.uploadStoreImage()
+    await flushPromises()
+    // two of the nine a pick may bring are still on their way
+    expect(d.counts).toEqual([9, 7])
+    expect(d.sent).toEqual(['FileUpload/Upload a', 'FileUpload/Upload b', 'FileUpload/Upload c'])
+    await d.answer('c', { picurl: '/Upload/c.png' })
+    await d.answer('a', { picurl: '/Upload/a.png' })
+    await d.answer('b', { picurl: '/Upload/b.png' })
+    await Promise.all([first, second])
+    expect(r.form1.Imgs).toEqual(['/Upload/c.png', '/Upload/a.png', '/Upload/b.png'])
+  })
+
+  it('asks to wait for the video while only the video is on its way', async () => {
+    const toast = vi.spyOn(feedback, 'showToast')
+    const d = fakeDevice()
+    const { r } = await openForm()
+    r.bindPickerChange(10)
+    Object.assign(r.form1, filled)
+    d.picks.push([file('v', 10, 'video/mp4')])
+    const run = r.uploadVideo()
+    await flushPromises()
+    r.Submit1()
+    expect(toast.mock.calls.at(-1)?.[0].title).toBe(VIDEO_UPLOADING)
+    await d.answer('v', { picurl: '/Upload/v.mp4', FileName: 'v.mp4' })
+    await run
+    expect(server.s.received('apply/querypantadd')).toHaveLength(0)
   })
 
   it('refuses to send while an upload is on its way, then sends the form in field order', async () => {
@@ -181,5 +236,22 @@ describe('the registration uploads', () => {
     // no field was picked: the list's first is sent
     expect(sent.body).toMatchObject({ TerName: '中医养生', Xinxi: '', src: '' })
     expect(toast.mock.calls.at(-1)?.[0].title).toBe('报名成功')
+  })
+})
+
+describe('the registration lock', () => {
+  it.each([
+    ['a "01" locks the form: no second registration', { code: '01', msg: '报名成功' }, 1],
+    ['a refusal leaves it free', { code: '02', msg: '报名失败' }, 2],
+  ])('%s', async (_case, reply, sent) => {
+    const { r } = await openForm()
+    server.s.clearScripts()
+    answer(server.s, 'apply/querypantadd', reply)
+    r.bindPickerChange(2)
+    Object.assign(r.form1, filled)
+    await r.Submit1()
+    expect(r.locked.value).toBe(sent === 1)
+    await r.Submit1()
+    expect(server.s.received('apply/querypantadd')).toHaveLength(sent)
   })
 })

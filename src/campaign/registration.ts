@@ -93,6 +93,13 @@ export const INCOMPLETE = '请将信息补全完整'
 export const BAD_PHONE = '手机号格式错误'
 export const NO_COVER = '请上传封面图片'
 export const UPLOADS_RUNNING = '图片上传中，请稍后'
+export const VIDEO_UPLOADING = '视频上传中，请稍后'
+
+/** Why a registration waits for its uploads, by what is still on its way; null when nothing is. */
+export function uploadsRunningText(pictures: number, videos: number): string | null {
+  if (pictures > 0) return UPLOADS_RUNNING
+  return videos > 0 ? VIDEO_UPLOADING : null
+}
 
 /** eleven digits: 1, then one of 3 4 5 7 8, then nine more */
 export const PHONE_PATTERN = /^1[34578]\d{9}$/

@@ -3,7 +3,7 @@ import { querypantadd, queryterritory, type UserRecord } from '@/utils/api'
 import { useGuard } from '@/utils/guard'
 import { msg } from '@/utils/helpers'
 import { requireMember } from '@/utils/member'
-import { okData, settle } from '@/utils/request'
+import { isOk, okData, settle } from '@/utils/request'
 import { useUpload, type UploadOptions, type UploadReply, type Uploader } from '@/utils/upload'
 import type { PickedFile } from '@/platform/files'
 import {
@@ -11,7 +11,7 @@ import {
   emptyForm,
   registrationBody,
   terNameOf,
-  UPLOADS_RUNNING,
+  uploadsRunningText,
   VIDEO_LIMIT,
   VIDEO_TOO_LARGE,
   type RegistrationForm,
@@ -44,8 +44,17 @@ export function useRegistration() {
     video: useUpload(),
   }
   // only files on their way count: a picker left open holds nothing back
-  const uploading = computed(() => Object.values(uploaders).some((u) => u.pending.value > 0))
+  const pictures = computed(
+    () =>
+      uploaders.cover.pending.value +
+      uploaders.certificate.pending.value +
+      uploaders.gallery.pending.value,
+  )
+  const uploading = computed(() => pictures.value + uploaders.video.pending.value > 0)
   const sending = useGuard()
+  // a "01" reply means the registration exists: nothing more is sent from this screen
+  const registered = ref(false)
+  const locked = computed(() => sending.busy.value || registered.value)
   // a change of category starts a new form: answers for the old one are dropped
   let formGeneration = 0
 
@@ -85,9 +94,8 @@ export function useRegistration() {
     return u.choose({
       ...options,
       anyStatus: true,
-      onUploaded: (reply, file) => {
-        if (mine === formGeneration) apply(reply, file)
-      },
+      keep: () => mine === formGeneration,
+      onUploaded: apply,
     })
   }
 
@@ -97,7 +105,7 @@ export function useRegistration() {
     upload(uploaders.certificate, { kind: 'image' }, (r) => (form1.pictureXGZ = r.picurl))
   // the pictures go up side by side; each joins the gallery when its answer arrives
   const uploadStoreImage = () =>
-    upload(uploaders.gallery, { kind: 'image', count: GALLERY_PICK }, (r) =>
+    upload(uploaders.gallery, { kind: 'image', count: GALLERY_PICK, addWhileRunning: true }, (r) =>
       form1.Imgs.push(r.picurl),
     )
   const uploadVideo = () =>
@@ -121,8 +129,10 @@ export function useRegistration() {
   }
 
   function Submit1() {
-    // a registration sent now would lose the pictures still on their way
-    if (uploading.value) return msg(UPLOADS_RUNNING)
+    if (registered.value) return
+    // a registration sent now would lose the files still on their way
+    const running = uploadsRunningText(pictures.value, uploaders.video.pending.value)
+    if (running) return msg(running)
     const problem = checkRegistration(form1)
     if (problem) return msg(problem)
     const member = userinfo.value
@@ -135,6 +145,7 @@ export function useRegistration() {
     )
     return sending.run(async () => {
       const reply = await querypantadd(body)
+      if (isOk(reply)) registered.value = true
       msg(msgOf(reply))
     })
   }
@@ -150,6 +161,8 @@ export function useRegistration() {
     form1,
     uploading,
     sending: sending.busy,
+    registered,
+    locked,
     load,
     bindPickerChange,
     bindterritoryChange,

@@ -16,6 +16,8 @@ export interface InstallResult {
 
 export interface RuntimeService {
   windowWidth(): number
+  /** device pixels per CSS pixel; where a runtime does not say, the browser's */
+  pixelRatio?(): number
   openURL(url: string): void
   /** leaves the app for an address in the same window (a web page of the server) */
   assign(url: string): void
@@ -43,11 +45,17 @@ async function fingerprint(blob: Blob): Promise<string> {
   return `${blob.size}:${Array.from(head, (b) => b.toString(16).padStart(2, '0')).join('')}`
 }
 
+function browserPixelRatio(): number {
+  const r = typeof window === 'undefined' ? 1 : window.devicePixelRatio
+  return Number.isFinite(r) && r > 0 ? r : 1
+}
+
 export const browserRuntime: RuntimeService = {
   windowWidth() {
     const w = typeof window === 'undefined' ? 375 : window.innerWidth
     return Math.min(w, 540)
   },
+  pixelRatio: browserPixelRatio,
   openURL(url) {
     window.open(url, '_blank', 'noopener,noreferrer')
   },
@@ -86,6 +94,10 @@ export function runtime(): RuntimeService {
 
 export function getWindowWidth(): number {
   return runtime().windowWidth()
+}
+
+export function getPixelRatio(): number {
+  return runtime().pixelRatio?.() ?? browserPixelRatio()
 }
 
 /** Calls the app object's show / hide hooks as the page becomes visible or hidden. */

@@ -151,6 +151,38 @@ describe('useUpload', () => {
     expect(up.busy.value).toBe(false)
   })
 
+  it('lets a further pick join the uploads on their way, the count taking them in', async () => {
+    const d = fakeDevice([file('a'), file('b')])
+    const up = useUpload()
+    const o = { count: 3, addWhileRunning: true, onUploaded: () => undefined }
+    const first = up.choose(o)
+    await flush()
+    expect(up.busy.value).toBe(false)
+    d.pick.mockResolvedValueOnce([file('c')])
+    const second = up.choose(o)
+    await flush()
+    expect(d.pick.mock.calls.map(([r]) => r.count)).toEqual([3, 1])
+    expect(up.pending.value).toBe(3)
+    // the limit is reached: the picker does not open
+    await expect(up.choose(o)).resolves.toEqual({ picked: [], stored: [] })
+    expect(d.pick).toHaveBeenCalledTimes(2)
+    for (const n of ['a', 'b', 'c']) d.answer(n, `{"picurl":"/${n}"}`)
+    await Promise.all([first, second])
+    expect(up.pending.value).toBe(0)
+  })
+
+  it('says nothing of an answer that is no longer wanted and does not hand it over', async () => {
+    const d = fakeDevice([file('a')])
+    const onUploaded = vi.fn()
+    const up = useUpload()
+    const run = up.choose({ keep: () => false, onUploaded })
+    await flush()
+    d.answer('a', '{"picurl":"/a"}')
+    await expect(run).resolves.toMatchObject({ stored: [] })
+    expect(onUploaded).not.toHaveBeenCalled()
+    expect(feedbackState.kind).not.toBe('toast')
+  })
+
   it('sends a video to its own endpoint and refuses one above the size limit', async () => {
     const d = fakeDevice([file('small.mp4', 500), file('big.mp4', 501)])
     const up = useUpload()

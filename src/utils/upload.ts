@@ -73,6 +73,13 @@ export interface UploadOptions {
   anyStatus?: boolean
   /** the loading indicator's text; default the kind's text */
   loadingText?: string
+  /**
+   * A pick while this uploader's files are still on their way adds to them, `count` counting
+   * those files; default false (such a pick does nothing)
+   */
+  addWhileRunning?: boolean
+  /** whether an answer arriving now is still wanted; an unwanted one shows no toast */
+  keep?: () => boolean
   /** each stored file, in the order its answer arrives */
   onUploaded: (reply: UploadReply, file: PickedFile) => void
 }
@@ -87,11 +94,11 @@ export interface UploadRun {
 export interface Uploader {
   /** files picked and sent whose answer has not arrived yet */
   pending: Readonly<Ref<number>>
-  /** true from the pick until the last answer of that pick */
+  /** true from the pick until the last answer of that pick; with `addWhileRunning` the pick only */
   busy: Readonly<Ref<boolean>>
   /**
-   * Picks and uploads. A call while an earlier pick or its uploads are on their way does
-   * nothing and resolves undefined. Never rejects.
+   * Picks and uploads. A call while `busy` does nothing and resolves undefined. Never
+   * rejects.
    */
   choose(options: UploadOptions): Promise<UploadRun | undefined>
 }
@@ -119,9 +126,11 @@ export function useUpload(): Uploader {
       reply = null
     }
     pending.value--
-    // the indicator closes with every answer, so a failed upload never leaves it open
-    showPlainToast(reply ? UPLOAD_OK : UPLOAD_FAILED)
+    if (reply && o.keep?.() === false) reply = null
+    // an answer no longer wanted says nothing: its success would be for a form that is gone
+    else showPlainToast(reply ? UPLOAD_OK : UPLOAD_FAILED)
     if (reply) o.onUploaded(reply, file)
+    // the indicator closes with every answer, so a failed upload never leaves it open
     hideLoading()
     return reply
   }
@@ -129,13 +138,18 @@ export function useUpload(): Uploader {
   async function run(o: UploadOptions): Promise<UploadRun> {
     const kind = o.kind ?? 'image'
     const defaults = UPLOAD_KINDS[kind]
-    const picked = await pickFiles({ kind, count: Math.max(1, Math.floor(o.count ?? 1)) })
+    const limit = Math.max(1, Math.floor(o.count ?? 1))
+    const room = o.addWhileRunning ? limit - pending.value : limit
+    if (room < 1) return { picked: [], stored: [] }
+    const picked = await pickFiles({ kind, count: room })
     const fits = o.maxSize === undefined ? picked : picked.filter((f) => f.size <= o.maxSize!)
     if (fits.length < picked.length) showPlainToast(o.tooLarge ?? UPLOAD_FAILED)
     if (!fits.length) return { picked, stored: [] }
     const url = config.serviceUrl + (o.endpoint ?? defaults.endpoint)
     showLoading(o.loadingText ?? defaults.loadingText)
     pending.value += fits.length
+    // from here a further pick may join these uploads
+    if (o.addWhileRunning) guard.release()
     const stored: UploadReply[] = []
     await Promise.all(fits.map((f) => send(f, o, url).then((r) => r && stored.push(r))))
     return { picked, stored }

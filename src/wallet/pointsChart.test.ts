@@ -18,6 +18,15 @@ describe('the price chart', () => {
     expect(chartSize(w)).toEqual({ width, height, pixelRatio: 1 })
   })
 
+  it.each([
+    [2, 2],
+    [3, 3],
+    [0, 1],
+    [Number.NaN, 1],
+  ])('is drawn at a device pixel ratio of %f as %f', (ratio, drawn) => {
+    expect(chartSize(412, ratio).pixelRatio).toBe(drawn)
+  })
+
   it('draws one series "积分市价" in its own colour over the dates', () => {
     const d = priceChartData(['5-1', '5-2'], [1.2, '1.3'])
     expect(d.categories).toEqual(['5-1', '5-2'])

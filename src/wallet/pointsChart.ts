@@ -32,9 +32,13 @@ export function designPx(units: number, windowWidth: number): number {
   return (units * windowWidth) / 750
 }
 
-/** The chart's size: the full width, 500 units high, one pixel per point. */
-export function chartSize(windowWidth: number): ChartSize {
-  return { width: designPx(750, windowWidth), height: designPx(500, windowWidth), pixelRatio: 1 }
+/** The chart's size: the full width, 500 units high, drawn at the device's pixel ratio. */
+export function chartSize(windowWidth: number, pixelRatio = 1): ChartSize {
+  return {
+    width: designPx(750, windowWidth),
+    height: designPx(500, windowWidth),
+    pixelRatio: Number.isFinite(pixelRatio) && pixelRatio > 0 ? pixelRatio : 1,
+  }
 }
 
 const label = (v: unknown): string =>
@@ -100,7 +104,8 @@ export function lineChartConfig(
     options: {
       responsive: false,
       devicePixelRatio: size.pixelRatio,
-      // the screen hands the touches over itself: only a touch start moves the tooltip
+      // the screen hands the touches over itself: only a touch start moves the tooltip and
+      // reaches the legend
       events: [],
       layout: { padding: { top: 15, right: 20, bottom: 0, left: 15 } },
       scales: {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { applicationFromContent, entryState, submitBody } from './enterprise'
+import { applicationFromContent, entryState, keepTyped, submitBody } from './enterprise'
 
 describe('the enterprise entry', () => {
   it.each([
@@ -37,5 +37,11 @@ describe('the enterprise entry', () => {
   ])('sends an Id of %j as %j with the member', (Id, sent) => {
     const form = { ...applicationFromContent({ Status: 0 })!, Id }
     expect(submitBody(form, 5)).toMatchObject({ Id: sent, UserId: 5 })
+  })
+
+  it('takes only the key and the review state of a record read after a refusal', () => {
+    const typed = { ...applicationFromContent({ Id: 0, Status: 0 })!, Name: '禾丰', Extra: 1 }
+    const read = applicationFromContent({ Id: 7, Status: 1, Name: '', Extra: 2 })!
+    expect(keepTyped(typed, read)).toEqual({ ...typed, Id: 7, Status: 1 })
   })
 })

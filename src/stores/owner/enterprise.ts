@@ -46,6 +46,14 @@ export function applicationFromContent(content: unknown): SupplierApplication | 
   return out
 }
 
+/**
+ * The form after a refused submit has been read back: what the member typed and picked stays,
+ * the server's key and review state come in.
+ */
+export function keepTyped(form: SupplierApplication, record: SupplierApplication) {
+  return { ...form, Id: record.Id, Status: record.Status }
+}
+
 export type EntryState = 'open' | 'review' | 'approved'
 
 /** The review state, compared as a number: 1 under review, 2 approved, anything else open. */
