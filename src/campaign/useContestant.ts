@@ -160,6 +160,7 @@ export function useContestant() {
     pingluninfo: comments.list,
     pageindex: comments.page,
     loadingType: comments.loadingType,
+    loaded: comments.loaded,
     replyText,
     current,
     modalName,
