@@ -13,10 +13,9 @@ import {
   settle,
   visiblePath,
 } from './checks.ts'
-import { useSweep } from './pool.ts'
+import { useSweep, type Case } from './pool.ts'
 import { useSummary, type SweepCase } from './summary.ts'
 import type { ScreenRow } from './table.ts'
-import type { Case } from './pool.ts'
 
 // Each endpoint of each screen answers, in turn, every way a server can go wrong; the screen
 // is used along its main road, and must neither break nor take its success path.
