@@ -1,5 +1,5 @@
 import { describe } from 'vitest'
-import type { ScriptAction } from '../../server/core.ts'
+import type { Handler, ScriptAction } from '../../server/core.ts'
 import {
   asked,
   expectHeld,
@@ -13,7 +13,7 @@ import {
   settle,
   visiblePath,
 } from './checks.ts'
-import { useSweep } from './pool.ts'
+import { useSweep, type Case } from './pool.ts'
 import { useSummary, type SweepCase } from './summary.ts'
 import type { ScreenRow } from './table.ts'
 
@@ -35,6 +35,59 @@ const REPLIES: [string, ScriptAction][] = [
   ['slow', { kind: 'delay', ms: 5000 }],
   ['dropped', { kind: 'drop' }],
 ]
+
+/** The text a kept row is shown with. */
+const KEPT = '完好'
+
+/** Each list endpoint of a screen once, with a text field its rows show. */
+function listEndpoints(row: ScreenRow): [string, string][] {
+  const found = new Map<string, string>()
+  for (const l of row.lists ?? []) if (!found.has(l.endpoint)) found.set(l.endpoint, l.field)
+  for (const [endpoint, field] of Object.entries(row.rows ?? {}))
+    if (!found.has(endpoint)) found.set(endpoint, field)
+  return [...found]
+}
+
+const isRow = (v: unknown, field: string): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v) && field in v
+
+/**
+ * The list of rows in a normal reply (its `data`, or a list in its `data`) put between rows
+ * that are no records: its first row kept, its `field` marked. Tells whether it found one.
+ */
+function mixRows(reply: unknown, field: string): { reply: unknown; mixed: boolean } {
+  const mix = (list: unknown) => {
+    const good = Array.isArray(list) ? list.find((r) => isRow(r, field)) : undefined
+    return good && [null, { ...good, [field]: `${KEPT}${String(good[field])}` }, 5, 'x']
+  }
+  if (!isRow(reply, 'data')) return { reply, mixed: false }
+  const data = reply.data
+  const top = mix(data)
+  if (top) return { reply: { ...reply, data: top }, mixed: true }
+  if (typeof data !== 'object' || data === null) return { reply, mixed: false }
+  const inner = Object.entries(data).map(([k, v]) => [k, mix(v) || v] as const)
+  const mixed = inner.some(([k, v]) => v !== (data as Record<string, unknown>)[k])
+  return { reply: { ...reply, data: Object.fromEntries(inner) }, mixed }
+}
+
+/** One bad row beside good ones: the good rows show and nothing breaks. */
+async function mixedRowsCase(c: Case, row: ScreenRow, endpoint: string, field: string) {
+  let mixed = false
+  c.wrap(endpoint, (inner): Handler => async (req, s) => {
+    const out = mixRows(await inner(req, s), field)
+    mixed ||= out.mixed
+    return out.reply
+  })
+  await openScreen(c, row)
+  await asked(c, [endpoint])
+  await settle(c)
+  c.expect(mixed, `the stand-in sent no row with ${field}`).toBe(true)
+  const screen = c.page.locator('section.page-host:visible')
+  await c.expect
+    .poll(() => screen.innerText(), { message: 'the good row is not shown' })
+    .toContain(KEPT)
+  c.expect(c.errors.join('\n'), 'page errors').toBe('')
+}
 
 /** The reply sweep over these rows; a test file calls it once at its top level. */
 export function replySweep(screens: ScreenRow[], slots?: number): void {
@@ -112,6 +165,13 @@ export function replySweep(screens: ScreenRow[], slots?: number): void {
               }),
           })
         }
+      }
+      for (const [endpoint, field] of listEndpoints(row)) {
+        cases.push({
+          line: `${row.name} ${endpoint}`,
+          column: 'mixed rows',
+          body: (expect) => sweep.run(row, expect, (c) => mixedRowsCase(c, row, endpoint, field)),
+        })
       }
       screenTest(row, 'holds under every reply of every endpoint', cases)
     }

@@ -84,6 +84,11 @@ export interface ScreenRow {
   contentTaps?: string[]
   actions?: CreateAction[]
   lists?: PagedListRow[]
+  /**
+   * lists of rows beyond `lists`: endpoint, and a text field each shown row carries; the rows
+   * are the reply's `data` or a list in it
+   */
+  rows?: Record<string, string>
   /** failures that need a shared module changed: sweep, case label part, reason */
   known?: { sweep: SweepName; match: string; reason: string }[]
 }

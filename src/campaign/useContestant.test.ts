@@ -115,6 +115,35 @@ describe('the contestant pages', () => {
   })
 })
 
+describe('the comments of a detail page', () => {
+  // a "01" page fills the entry whatever its comments hold; only its records show
+  it.each<[string, unknown, number, string]>([
+    ['null', null, 0, 'nomore'],
+    ['missing', undefined, 0, 'nomore'],
+    ['a text', 'x', 0, 'nomore'],
+    ['a record', { Id: 1 }, 0, 'nomore'],
+    ['bad rows beside good ones', [null, ...comments(4), 5, 'x'], 4, 'more'],
+  ])('with comments that are %s', async (_case, replyList, shown, state) => {
+    answer(server.s, 'Main/querydetails', detail([], { replyList }))
+    const c = await open()
+    expect(c.pantinfo.value?.Name).toBe('钱晓禾')
+    expect([c.rankCou.value, c.rankGainVotes.value]).toEqual([2, 17])
+    expect(c.liwuinfo.value).toHaveLength(2)
+    expect(c.songlijilu.value).toHaveLength(1)
+    expect(c.pingluninfo.value).toHaveLength(shown)
+    expect(c.loadingType.value).toBe(state)
+  })
+
+  it('asks for a page again after a reply that is no detail', async () => {
+    answer(server.s, 'Main/querydetails', { code: '01', data: 'x' }, detail(comments(2)))
+    const c = await open()
+    expect(c.pantinfo.value).toBeNull()
+    await c.loaddata()
+    expect(server.s.received('Main/querydetails').map((r) => r.query.p)).toEqual(['1', '1'])
+    expect(c.pingluninfo.value).toHaveLength(2)
+  })
+})
+
 describe('the gift vote', () => {
   function wallet(status: 'success' | 'cancel') {
     const pay = vi.fn<PaymentService['requestPayment']>(async () => ({ status }))

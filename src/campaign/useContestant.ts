@@ -54,18 +54,18 @@ export function useContestant() {
     }
   }
 
-  // One page number serves both lists; the comments alone decide the end. Only a "01" reply
-  // with a comment list counts: anything else leaves the page to be asked for again.
+  // One page number serves both lists; the comments alone decide the end. A "01" reply whose
+  // comments are no list brings none (a short page); anything else is asked for again.
   const comments = usePagedList<CommentRow>({
     fetchPage: (p) => querydetails({ id: detailid.value, userid: userinfo.value?.Id ?? '', p }),
     pick: (reply) => {
       const d = okData(reply)
-      if (!isRecord(d) || !Array.isArray(d.replyList)) return undefined
+      if (!isRecord(d)) return undefined
       figures(d)
       gifts(recordsOf<GiftRow>(d.liwulist))
       ImgList.value = Array.isArray(d.Imglist) ? d.Imglist.map(pictureOf).filter(Boolean) : []
       songlijilu.value.push(...recordsOf<GiftRecordRow>(d.detailList))
-      return recordsOf<CommentRow>(d.replyList)
+      return Array.isArray(d.replyList) ? d.replyList : []
     },
     pageSize: COMMENT_PAGE_SIZE,
     failed: 'retry',
@@ -160,6 +160,7 @@ export function useContestant() {
     pingluninfo: comments.list,
     pageindex: comments.page,
     loadingType: comments.loadingType,
+    loaded: comments.loaded,
     replyText,
     current,
     modalName,

@@ -7,18 +7,18 @@ import { isRecord } from '@/utils/values'
 import type { EntryRecord } from './types'
 import { useCampaignData } from './useCampaignData'
 import { useCountdown } from './useCountdown'
-import { recordsOf, textOf } from './values'
+import { textOf } from './values'
 
 /** the server's page of entries; six rows make a full page */
 export const ENTRY_PAGE_SIZE = 6
 
 /**
- * The rows of an entry page. The page is shown whatever its `code`, so long as it carries a
- * list; a reply without one leaves the page to be asked for again.
+ * The rows of an entry page as sent. The page is shown whatever its `code`, so long as it
+ * carries a list; a reply without one leaves the page to be asked for again.
  */
-export function entryRows(reply: unknown): EntryRecord[] | undefined {
+export function entryRows(reply: unknown): unknown[] | undefined {
   const list = isRecord(reply) && isRecord(reply.data) ? reply.data.list : undefined
-  return Array.isArray(list) ? recordsOf<EntryRecord>(list) : undefined
+  return Array.isArray(list) ? list : undefined
 }
 
 /** The category entries screen: its header data, countdown, search and paged entries. */

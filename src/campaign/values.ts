@@ -10,10 +10,7 @@ export function pictureOf(v: unknown): string {
   return typeof v === 'string' && safeWebUrl(v) !== null ? v : ''
 }
 
-/** The records of a list; anything that is not a list gives none. */
-export function recordsOf<T>(v: unknown): T[] {
-  return Array.isArray(v) ? (v.filter(isRecord) as T[]) : []
-}
+export { recordsOf } from '@/utils/values'
 
 /** A shown value as text: numbers and texts as sent, anything else blank. */
 export const textOf = (v: unknown): string => textOr(v, '')

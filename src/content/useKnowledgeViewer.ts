@@ -5,7 +5,7 @@ import { useGuard } from '@/utils/guard'
 import { msg } from '@/utils/helpers'
 import { requireMember } from '@/utils/member'
 import { dataOf, isOk, replyText, settle } from '@/utils/request'
-import { isRecord } from '@/utils/values'
+import { isRecord, recordsOf } from '@/utils/values'
 import { postComment, queryClickPage, queryComments } from './api'
 import { escape2Html, knowledgeVideos } from './rewrite'
 import { idOf } from './rules'
@@ -46,7 +46,7 @@ export function useKnowledgeViewer() {
     void settle(queryClickPage(id))
     void settle(queryComments(id)).then((reply) => {
       const data = dataOf(reply)
-      if (Array.isArray(data)) comment.value = data.filter(isRecord) as KnowledgeComment[]
+      if (Array.isArray(data)) comment.value = recordsOf<KnowledgeComment>(data)
     })
   }
 

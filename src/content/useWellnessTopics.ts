@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { QueryGoodsList, queryHotmomSchoolList } from '@/utils/api'
 import { dataOf, settle } from '@/utils/request'
-import { isRecord } from '@/utils/values'
+import { recordsOf } from '@/utils/values'
 import { ArticleType, type ArticleRecord, type TopicGoods } from './types'
 
 // The two wellness topics: the first page of each topic's articles and of its goods (rising
@@ -23,11 +23,6 @@ export const TOPICS: readonly Topic[] = [
 /** the goods list's order code for rising prices */
 const RISING_PRICE = 2
 
-const rowsOf = <T>(reply: unknown): T[] => {
-  const data = dataOf(reply)
-  return Array.isArray(data) ? (data.filter(isRecord) as T[]) : []
-}
-
 export function useWellnessTopics() {
   const current = ref(0)
   // one list of articles and one of goods per topic, in the order of TOPICS
@@ -38,12 +33,12 @@ export function useWellnessTopics() {
     TOPICS.forEach((t, i) => {
       void settle(queryHotmomSchoolList(t.articleType, 1)).then((reply) => {
         const data = dataOf(reply)
-        if (Array.isArray(data)) articles[i].value = data.filter(isRecord) as ArticleRecord[]
+        if (Array.isArray(data)) articles[i].value = recordsOf<ArticleRecord>(data)
       })
     })
     TOPICS.forEach((t, i) => {
       void settle(QueryGoodsList('', t.category, 1, RISING_PRICE)).then((reply) => {
-        goods[i].value.push(...rowsOf<TopicGoods>(reply))
+        goods[i].value.push(...recordsOf<TopicGoods>(dataOf(reply)))
       })
     })
   }

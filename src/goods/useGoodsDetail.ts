@@ -19,7 +19,7 @@ import { useLatest } from '@/utils/latest'
 import { currentMember, requireMember } from '@/utils/member'
 import { useSheet } from '@/utils/sheet'
 import { useTimers } from '@/utils/timers'
-import { isRecord, numberOr } from '@/utils/values'
+import { isRecord, recordsOf, numberOr } from '@/utils/values'
 import { buildCheckoutQuery, checkoutUrl, type BuyType } from './checkoutQuery'
 import { rewriteDescription, type DescribeForm } from './describe'
 import {
@@ -65,10 +65,6 @@ export interface GoodsDetailConfig {
 
 export type SpecClass = 'none' | 'show' | 'hide'
 export const SPEC_CLOSE_MS = 250
-
-function records<T>(v: unknown): T[] {
-  return Array.isArray(v) ? (v.filter(isRecord) as T[]) : []
-}
 
 /** Goods ids in queries are digits; anything else opens nothing. */
 export function goodsIdFrom(query: unknown): string {
@@ -164,10 +160,10 @@ export function useGoodsDetail(cfg: GoodsDetailConfig) {
       (t): t is string => typeof t === 'string',
     )
     state.desc = rewriteDescription(cfg.description, g.Describe)
-    state.commentList = records<GoodsComment>(g.comment)
-    state.couponList = records<GoodsCoupon>(g.couponlist).map((c) => ({ ...c }))
-    state.specList = records<SpecGroup>(g.spec)
-    state.specChildList = records<SpecItem>(g.spec_item)
+    state.commentList = recordsOf<GoodsComment>(g.comment)
+    state.couponList = recordsOf<GoodsCoupon>(g.couponlist).map((c) => ({ ...c }))
+    state.specList = recordsOf<SpecGroup>(g.spec)
+    state.specChildList = recordsOf<SpecItem>(g.spec_item)
     state.favorite = g.isFavorite === true
     loaded.value = true
     if (!choose) return

@@ -1,5 +1,5 @@
 import { okData } from '@/utils/request'
-import { isRecord } from '@/utils/values'
+import { isRecord, recordsOf } from '@/utils/values'
 import type { OrderGoodsLine } from './orderList'
 
 // The appointment order detail: its reply and its date and time lines.
@@ -24,8 +24,7 @@ export interface DetailReply {
 export function detailOf(reply: unknown): DetailReply | null {
   const d = okData<unknown>(reply)
   if (!isRecord(d) || !isRecord(d.order)) return null
-  const goods = Array.isArray(d.goods) ? d.goods.filter(isRecord) : []
-  return { order: d.order as AppointmentOrderDetail, goods: goods as OrderGoodsLine[] }
+  return { order: d.order as AppointmentOrderDetail, goods: recordsOf<OrderGoodsLine>(d.goods) }
 }
 
 const FORMAT: Intl.DateTimeFormatOptions = {

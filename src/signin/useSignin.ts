@@ -7,7 +7,7 @@ import { msg } from '@/utils/helpers'
 import { currentMember, requireMember } from '@/utils/member'
 import { isOk, settle } from '@/utils/request'
 import { useTimers } from '@/utils/timers'
-import { isRecord, numberOr } from '@/utils/values'
+import { isRecord, recordsOf, numberOr } from '@/utils/values'
 import type { SignDayCell, SignedEntry } from './calendar'
 
 export const FRESH_COPY_MS = 3000
@@ -15,9 +15,7 @@ export const SIGNIN_PATH = '/pages/qiandao/qiandao'
 
 /** The signed days of a month reply: each record's `GetDate` + 1, the day of the month. */
 export function monthDays(data: unknown): number[] {
-  if (!Array.isArray(data)) return []
-  return data
-    .filter(isRecord)
+  return recordsOf(data)
     .map((r) => r.GetDate)
     .filter((d): d is number => typeof d === 'number' && Number.isInteger(d))
     .map((d) => d + 1)

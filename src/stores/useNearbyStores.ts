@@ -94,12 +94,12 @@ export function useNearbyStores(opts: NearbyStoresOptions) {
     pageSize: PAGE_SIZE,
     end: 'empty',
     failed: 'retry',
-    onLoaded: (rows, pageIndex) => {
+    onLoaded: (_rows, pageIndex, sent) => {
       if (pageIndex === 1 && refreshOf === current) {
         refreshOf = null
         showToast({ title: '刷新成功', icon: 'success' })
       }
-      if (rows.length === 0) showPlainToast('没有更多数据了~')
+      if (sent === 0) showPlainToast('没有更多数据了~')
     },
   })
 

@@ -236,7 +236,7 @@ describe('end rules', () => {
 
   it('hands the rule the page just in and every row held', async () => {
     const seen: number[][] = []
-    const end = (page: Row[], all: Row[]) => {
+    const end = (page: unknown[], all: Row[]) => {
       seen.push([page.length, all.length])
       return false
     }
@@ -256,6 +256,60 @@ describe('end rules', () => {
     const l = usePagedList<Row>({ fetchPage: async () => '服务繁忙', end: 'never' })
     await l.loadMore()
     expect(l.loadingType.value).toBe('nomore')
+  })
+})
+
+describe('rows that are not records', () => {
+  type End = PagedListOptions<Row>['end']
+  const mixed = (from: number, n: number) => [null, ...rows(from, n), 5, 'x', [], undefined]
+
+  // a page as sent, the rows shown, and whether it ended the list: bad rows show nothing but
+  // still count, so they neither end a full page early nor hide the good rows
+  it.each<[string, End, number, unknown[], number, string]>([
+    ['"short": bad rows fill a page', undefined, 10, [...mixed(1, 4), 7, 8, 9, 10], 4, 'more'],
+    ['"short": a short page ends', undefined, 10, mixed(1, 2), 2, 'nomore'],
+    ['"short": a full page of bad rows', undefined, 4, [null, 5, 'x', true], 0, 'more'],
+    ['"empty": a page of bad rows goes on', 'empty', 10, [null, 5, 'x'], 0, 'more'],
+    ['"empty": an empty page ends', 'empty', 10, [], 0, 'nomore'],
+    ['"never"', 'never', 10, mixed(1, 1), 1, 'more'],
+    ['a rule counting the page as sent', (page) => page.length < 8, 10, mixed(1, 3), 3, 'more'],
+  ])('%s', async (_n, end, pageSize, page, shown, state) => {
+    const { l, calls, onLoaded } = scripted({ end, pageSize })
+    const done = l.loadMore()
+    calls[0].answer.resolve(ok(page))
+    await done
+    expect(l.list.value).toHaveLength(shown)
+    expect(l.list.value.every((r) => typeof r.Id === 'number')).toBe(true)
+    expect(l.loadingType.value).toBe(state)
+    expect(onLoaded).toHaveBeenCalledWith(l.list.value, 1, page.length)
+  })
+
+  it('hands a rule the rows held, records only', async () => {
+    const seen: number[] = []
+    const end = (_page: unknown[], all: Row[]) => {
+      seen.push(all.filter((r) => typeof r.Id === 'number').length, all.length)
+      return false
+    }
+    const { l, calls } = scripted({ end })
+    const done = l.loadMore()
+    calls[0].answer.resolve(ok(mixed(1, 2)))
+    await done
+    expect(seen).toEqual([2, 2])
+  })
+
+  it('keeps the rows of a refreshed list until a page brings records', async () => {
+    const { l, calls } = scripted({ keepRows: true, end: 'never' })
+    let done = l.loadMore()
+    calls[0].answer.resolve(ok(rows(1, 3)))
+    await done
+    done = l.refresh()
+    calls[1].answer.resolve(ok([null, 5]))
+    await done
+    expect(l.list.value.map((r) => r.Id)).toEqual([1, 2, 3])
+    done = l.loadMore()
+    calls[2].answer.resolve(ok(mixed(50, 1)))
+    await done
+    expect(l.list.value.map((r) => r.Id)).toEqual([50])
   })
 })
 

@@ -1,21 +1,24 @@
 import { ref, type Ref } from 'vue'
 import { okData } from './request'
+import { isRecord } from './values'
 import { onPullDownRefresh, onReachBottom, usePage } from '@/platform/page'
 
 // The paged-list engine behind every growing list. `loadingType` is its explicit state and
 // also the status of the load-more indicator: "more" allows a load, "loading" means a page
 // is on its way, "nomore" means the last page has arrived. Only a refresh or reset leaves
 // "nomore". Every refresh or reset starts a new generation; a reply to a load of an older
-// generation is dropped, so rows of two lists never mix.
+// generation is dropped, so rows of two lists never mix. Only the record rows of a page are
+// shown; the end rules count the rows as the server sent them, so one bad row neither blanks
+// the page nor ends the list early.
 
 export type LoadingType = 'more' | 'loading' | 'nomore'
 
 /**
  * When a list has reached its end: "short", after a page with fewer rows than a full page;
  * "empty", only after a page with no rows; "never", it pages on for as long as it is asked; or
- * a rule of the page's rows and all rows held.
+ * a rule of the page's rows (as sent) and all rows held.
  */
-export type EndRule<T> = 'short' | 'empty' | 'never' | ((rows: T[], all: T[]) => boolean)
+export type EndRule<T> = 'short' | 'empty' | 'never' | ((rows: unknown[], all: T[]) => boolean)
 
 export interface PagedListOptions<T> {
   /** sends the request for one page (pages count from 1) */
@@ -38,8 +41,11 @@ export interface PagedListOptions<T> {
    * (a list that starts over without rows leaves them); default false: it empties at once.
    */
   keepRows?: boolean
-  /** called after each page of the current list has been applied, with that page's rows */
-  onLoaded?: (rows: T[], page: number) => void
+  /**
+   * called after each page of the current list has been applied, with that page's shown rows
+   * and the number of rows it was sent with
+   */
+  onLoaded?: (rows: T[], page: number, sent: number) => void
 }
 
 export interface PagedList<T> {
@@ -76,18 +82,18 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   // the rows shown belong to a list before the last refresh (keepRows)
   let shownOld = false
 
-  /** the page's rows, or null when the reply carries no list */
-  function rowsOf(reply: unknown): T[] | null {
+  /** the page's rows as sent, or null when the reply carries no list */
+  function rowsOf(reply: unknown): unknown[] | null {
     try {
       const rows = pick(reply)
-      return Array.isArray(rows) ? (rows as T[]) : null
+      return Array.isArray(rows) ? rows : null
     } catch {
       // a pick that reads into a missing body: no list, like any malformed reply
       return null
     }
   }
 
-  function ended(rows: T[]): boolean {
+  function ended(rows: unknown[]): boolean {
     if (end === 'short') return rows.length < pageSize
     if (end === 'empty') return rows.length === 0
     if (end === 'never') return false
@@ -117,13 +123,14 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       loaded.value = true
       return
     }
-    const rows = picked ?? []
+    const sent = picked ?? []
+    const rows = sent.filter(isRecord) as T[]
     if (shownOld && rows.length) {
       list.value = []
       shownOld = false
     }
     list.value.push(...rows)
-    if (picked === null || ended(rows)) {
+    if (picked === null || ended(sent)) {
       loadingType.value = 'nomore'
     } else {
       loadingType.value = 'more'
@@ -131,7 +138,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     }
     loaded.value = true
     try {
-      onLoaded?.(rows, asked)
+      onLoaded?.(rows, asked, sent.length)
     } catch (err) {
       // the screen's own callback failing must not turn into an unhandled rejection
       console.error(err)

@@ -31,3 +31,8 @@ export function numberOr(v: unknown, fallback: number): number {
 export function textOr(v: unknown, fallback: string): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : fallback
 }
+
+/** The record rows of a list as sent (plain objects only); anything that is not a list has none. */
+export function recordsOf<T = Record<string, unknown>>(v: unknown): T[] {
+  return Array.isArray(v) ? (v.filter(isRecord) as T[]) : []
+}

@@ -1,4 +1,4 @@
-import { isRecord } from '@/utils/values'
+import { isRecord, recordsOf } from '@/utils/values'
 import type { StatementEndpoint } from './api'
 import { toDate } from './toDate'
 
@@ -86,8 +86,7 @@ export function statementOf(reply: unknown): Statement | null {
 
 /** The rows of a statement in the order received; `Items` that is no list counts as empty. */
 export function statementRows(data: Statement, time: StatementKind['time']): StatementRow[] {
-  const items = Array.isArray(data.Items) ? data.Items : []
-  return items.filter(isRecord).map((row) => ({
+  return recordsOf(data.Items).map((row) => ({
     TypeName: shown(row.TypeName),
     time: time === 'DateTime' ? shown(row.DateTime) : toDate(row.CreateTime),
     Money: shown(row.Money),

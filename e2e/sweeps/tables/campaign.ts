@@ -52,6 +52,7 @@ export const screens: ScreenRow[] = [
     path: '/pages/toupiao/canyuxiangmu',
     member: true,
     opens: ['Main/querymyhome'],
+    rows: { 'Main/querymyhome': 'typename' },
     road: { steps: (r) => r.tap('.my-entry'), success: { screen: 'pages/toupiao/xiangqing' } },
     content: { 'Main/querymyhome': ['Id', 'img', 'typename', 'xlName', 'xlTel'] },
     contentTaps: ['.my-entry'],
@@ -86,6 +87,7 @@ export const screens: ScreenRow[] = [
     name: 'ranking',
     path: '/pages/toupiao/paihang?type=2',
     opens: ['RankingList/querypaihang'],
+    rows: { 'RankingList/querypaihang': 'Name' },
     content: {
       'RankingList/querypaihang': ['typeName', 'typeNickName', 'picture', ...ENTRY_FIELDS],
     },
@@ -121,6 +123,7 @@ export const screens: ScreenRow[] = [
     path: '/pages/toupiao/xiangqing?id=1001',
     member: true,
     opens: ['Main/querydetails'],
+    rows: { 'Main/querydetails': 'WxNickName' },
     road: {
       steps: async (r) => {
         await chooseGift(r)

@@ -117,6 +117,7 @@ export const screens: ScreenRow[] = [
     // the comment is filed under the detail's own id
     opens: [DETAIL],
     side: ['Goods/postgoodsVideo', 'Goods/ClickPage', 'Comment/GetComment'],
+    rows: { 'Comment/GetComment': 'NickName' },
     road: {
       steps: async (r) => {
         await comment(r)
@@ -139,6 +140,7 @@ export const screens: ScreenRow[] = [
     path: '/pages/liangxingyangsheng/liangxingyangsheng',
     opens: [ARTICLES],
     side: ['Goods/QueryGoodsList'],
+    rows: { [ARTICLES]: 'Title', 'Goods/QueryGoodsList': 'Name' },
     road: { steps: (r) => r.tap('.topic-article'), success: { screen: 'pages/news/details' } },
     content: {
       [ARTICLES]: ['Title', 'FileUrl', 'Profiles', 'SubTitle'],

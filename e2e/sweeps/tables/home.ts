@@ -7,6 +7,7 @@ export const screens: ScreenRow[] = [
     path: '/pages/home/home',
     opens: ['Home/queryHomePageData'],
     side: ['CustomItem/RecommendItemList', 'CustomItem/LevelCategory', 'edition'],
+    rows: { 'Home/queryHomePageData': 'Name' },
     road: { steps: (r) => r.tap('.goods'), success: { screen: 'pages/product/product' } },
     content: {
       'Home/queryHomePageData': ['ImageUrl', 'href', 'Name', 'CoverImg', 'SalesPrice'],

@@ -19,6 +19,7 @@ export const screens: ScreenRow[] = [
     path: '/pages/order/order?state=0',
     member: true,
     opens: ['order/queryOrders'],
+    rows: { 'order/queryOrders': 'OrderNo' },
     content: {
       'order/queryOrders': ['OrderNo', 'GoodsName', 'GoodsCoverImg', 'GoodsNorms', 'TotalPrice'],
     },
@@ -34,6 +35,7 @@ export const screens: ScreenRow[] = [
     path: '/pages/order/rmorders?state=0',
     member: true,
     opens: ['Orders/GetOrders'],
+    rows: { 'Orders/GetOrders': 'OrderNo' },
     content: { 'Orders/GetOrders': ['OrderNo', 'GoodsName', 'GoodsCoverImg', 'TotalPrice'] },
     actions: [
       { name: 'pay', endpoint: 'WxPay/rmgoPay', target: ORDER_BUTTON, text: '立即支付' },

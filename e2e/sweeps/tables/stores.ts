@@ -64,6 +64,7 @@ export const screens: ScreenRow[] = [
     name: 'nearby stores (pushed)',
     path: '/pages/fujinmendian/fujinmendian2',
     opens: [CLASSIFICATIONS, STORES],
+    rows: { [STORES]: 'StoreName' },
     road: {
       steps: (r) => r.tap('.store'),
       success: { screen: 'pages/yangshengmendian/shopkeeper' },
@@ -95,6 +96,7 @@ export const screens: ScreenRow[] = [
     name: 'store landing page',
     path: '/pages/share/shopkeeper?id=7&remmcode=u15',
     opens: [SERVICES],
+    rows: { [SERVICES]: 'ServiceName' },
     side: [STORE],
     content: { [STORE]: STORE_FIELDS, [SERVICES]: SERVICE_FIELDS },
     contentTaps: ['.slide', '.phone', '.service'],
@@ -157,6 +159,7 @@ export const screens: ScreenRow[] = [
     path: '/pages/yangshengmendian/wodedingdanuser?state=1',
     member: true,
     opens: [BOUGHT],
+    rows: { [BOUGHT]: 'StoreServiceName' },
     road: {
       steps: (r) => r.tap('.pay'),
       success: { screen: 'pages/fuwugoumai/storeServicePayment' },

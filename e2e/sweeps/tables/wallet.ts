@@ -29,6 +29,7 @@ export const screens: ScreenRow[] = [
     // the button does not wait for the statement
     opens: [],
     side: ['NumberData/GetMoneyData'],
+    rows: { 'NumberData/GetMoneyData': 'TypeName' },
     road: { steps: (r) => r.tap('.statement-button'), success: { screen: 'pages/tixian/tixian' } },
     content: { 'NumberData/GetMoneyData': [...STATEMENT_FIELDS, 'money', 'moneyCount'] },
   },

@@ -8,7 +8,7 @@ import { requireMember } from '@/utils/member'
 import { dataOf, isOk, settle } from '@/utils/request'
 import { showLoading, showPlainToast } from '@/utils/toastHelpers'
 import { useUpload } from '@/utils/upload'
-import { isRecord } from '@/utils/values'
+import { isRecord, recordsOf } from '@/utils/values'
 import { storeApi } from '../api'
 import {
   CLASSIFICATION_UNSET,
@@ -51,9 +51,7 @@ function replyMsg(reply: Record<string, unknown>, fallback: string): string {
 }
 
 function classificationsOf(reply: unknown): ClassificationEntry[] {
-  const data = dataOf(reply)
-  if (!Array.isArray(data)) return []
-  return data.filter(isRecord).map((c) => ({
+  return recordsOf(dataOf(reply)).map((c) => ({
     name:
       typeof c.ClassificationName === 'string'
         ? c.ClassificationName
