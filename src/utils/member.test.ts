@@ -70,7 +70,13 @@ describe('requireMember', () => {
 })
 
 describe('the stored member keeps no secrets', () => {
-  const screensRead = { Id: 7, Account: '13800000000', RealName: '张三', Flag: 2, portrait: 'a.png' }
+  const screensRead = {
+    Id: 7,
+    Account: '13800000000',
+    RealName: '张三',
+    Flag: 2,
+    portrait: 'a.png',
+  }
 
   it.each([
     ['Password', { Password: 'p1' }],
