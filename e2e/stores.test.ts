@@ -171,6 +171,45 @@ describe('buying a store service', () => {
     expect(j.errors).toEqual([])
   })
 
+  // a server that keys its orders by texts used to end every service order in "订单信息有误"
+  it('opens the payment screen of an order whose reply carries a text id', async () => {
+    const id = 'SV-2026/104 a'
+    j.standIn.script({
+      path: 'StoreManage/CreateStoreServiceOrder',
+      action: { kind: 'json', body: { code: '01', data: id } },
+      times: 1,
+    })
+    j.standIn.script({
+      path: 'StoreManage/GetStoreServiceUserRecord',
+      action: { kind: 'json', body: { code: '01', data: { PaymentAmount: 88, OrderNo: id } } },
+    })
+    j.standIn.script({
+      path: 'WxPay/goStoreAppPay',
+      action: { kind: 'json', body: { code: '02', msg: '' } },
+    })
+    await openAs(j.page, j.url('/pages/fuwugoumai/createServiceOrder?id=104'), member)
+    const f = screen(j.page)
+    await expect.poll(() => f.locator('.total').textContent()).toBe('合计：￥88')
+    await f.getByPlaceholder('请输入联系人').fill('王禾')
+    await f.getByPlaceholder('请输入联系电话').fill('13812345678')
+    await f.getByRole('button', { name: '提交订单' }).click()
+
+    await at(j.page, 'pages/fuwugoumai/storeServicePayment')
+    expect(new URL(j.page.url()).searchParams.get('orderId')).toBe(id)
+    const p = screen(j.page)
+    await expect.poll(() => p.locator('.order-no').textContent()).toBe(id)
+    expect(await p.locator('.amount').textContent()).toBe('88')
+    expect(
+      j.standIn.received('StoreManage/GetStoreServiceUserRecord').map((r) => r.query.orderId),
+    ).toEqual([id])
+    await p.getByRole('button', { name: '确认支付' }).click()
+    await expect
+      .poll(() => j.standIn.received('WxPay/goStoreAppPay').map((r) => r.body))
+      .toEqual([{ order_id: id }])
+    expect(await toast(j.page).count()).toBe(0)
+    expect(j.errors).toEqual([])
+  })
+
   it('shows a service that is gone and relaunches the nearby tab', async () => {
     await openAs(j.page, j.url('/pages/fuwugoumai/storeServiceDetail?id=105'), member)
     await expect.poll(() => dialog(j.page).textContent()).toContain('该服务已下架，请重新选择！')

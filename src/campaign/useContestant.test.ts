@@ -144,6 +144,23 @@ describe('the comments of a detail page', () => {
   })
 })
 
+describe('the entry a comment goes to', () => {
+  // an entry record without a usable key used to send its comment to pid "" or "0"
+  it.each([
+    ['its own key', 'E-77', 'E-77'],
+    ['the opening id for an empty key', '', '1002'],
+    ['the opening id for a key of 0', 0, '1002'],
+  ])('is %s', async (_n, Id, pid) => {
+    answer(server.s, 'Main/querydetails', detail(comments(2), { pantObj: { Id, Name: '钱晓禾' } }))
+    answer(server.s, 'Main/replySend', { code: '01', msg: '评论成功', list: [] })
+    const c = await open()
+    c.replyText.value = '加油'
+    c.replySend()
+    await flushPromises()
+    expect(server.s.received('Main/replySend').map((r) => r.query.pid)).toEqual([pid])
+  })
+})
+
 describe('the gift vote', () => {
   function wallet(status: 'success' | 'cancel') {
     const pay = vi.fn<PaymentService['requestPayment']>(async () => ({ status }))

@@ -9,7 +9,7 @@ import { requireMember } from '@/utils/member'
 import { useListHooks, usePagedList } from '@/utils/pagedList'
 import { isOk, okData, settle } from '@/utils/request'
 import { showLoading } from '@/utils/toastHelpers'
-import { isRecord, sameId } from '@/utils/values'
+import { idOf, isRecord, sameId } from '@/utils/values'
 import { postDianzan, postReplySend } from './api'
 import type { CommentRow, EntryRecord, GiftRecordRow, GiftRow } from './types'
 import { msgOf, pictureOf, recordsOf } from './values'
@@ -37,7 +37,7 @@ export function useContestant() {
   const number = ref(1)
 
   /** the entry's `Id` as the server sent it; the opening's id until the first page is in */
-  const entryId = () => pantinfo.value?.Id ?? pid.value
+  const entryId = () => idOf(pantinfo.value?.Id) ?? pid.value
 
   function figures(d: Record<string, unknown>) {
     rankCou.value = d.rankCou

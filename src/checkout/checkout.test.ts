@@ -117,7 +117,7 @@ describe('the order body and its reply', () => {
     [
       'both as texts',
       { code: '01', data: { Id: '1024', WeixinMoney: '45.5' } },
-      { kind: 'created', Id: 1024, WeixinMoney: '45.5' },
+      { kind: 'created', Id: '1024', WeixinMoney: '45.5' },
     ],
     // the payment screen judges the amount and says "订单信息有误" itself
     [
@@ -137,9 +137,17 @@ describe('the order body and its reply', () => {
     ],
     ['no id', { code: '01', data: {} }, { kind: 'unusable' }],
     ['an id of 0', { code: '01', data: { Id: 0, WeixinMoney: 1 } }, { kind: 'unusable' }],
+    // a server that keys its orders by texts: the key goes to the payment screen as sent
     [
-      'an id that is no number',
-      { code: '01', data: { Id: 'abc', WeixinMoney: 1 } },
+      'a text key',
+      { code: '01', data: { Id: 'SO-7', WeixinMoney: 1 } },
+      { kind: 'created', Id: 'SO-7', WeixinMoney: '1' },
+    ],
+    ['an empty text id', { code: '01', data: { Id: '', WeixinMoney: 1 } }, { kind: 'unusable' }],
+    ['an id of NaN', { code: '01', data: { Id: NaN, WeixinMoney: 1 } }, { kind: 'unusable' }],
+    [
+      'a record for an id',
+      { code: '01', data: { Id: { v: 1 }, WeixinMoney: 1 } },
       { kind: 'unusable' },
     ],
     ['no data', { code: '01', data: null }, { kind: 'unusable' }],
@@ -152,6 +160,12 @@ describe('the order body and its reply', () => {
     ['no answer', undefined, { kind: 'refused', text: '' }],
   ])('reads a save reply with %s', (_n, reply, outcome) => {
     expect(orderOutcomeOf(reply)).toEqual(outcome)
+  })
+
+  it('percent-encodes a text order key in the payment address', () => {
+    expect(payUrl({ Id: 'SO 7&x', WeixinMoney: '1' })).toBe(
+      '/pages/money/pay?order_id=SO%207%26x&wxpaymoney=1',
+    )
   })
 
   it('opens the payment screen with the order id and the amount', () => {

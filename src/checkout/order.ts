@@ -1,7 +1,6 @@
 import { withQuery } from '@/platform/url'
 import { isOk, replyText } from '@/utils/request'
-import { isRecord, textOr } from '@/utils/values'
-import { idOf } from './query'
+import { idOf, isRecord, textOr } from '@/utils/values'
 
 /** The order-creation body; the key order is the one the server documents. */
 export interface OrderSaveRequest {
@@ -47,7 +46,8 @@ export function orderSaveBody(i: OrderSaveInput): OrderSaveRequest {
 
 /** The created order of a save reply. */
 export interface OrderSaveReply {
-  Id: number
+  /** as the server sent it: a number or a text key */
+  Id: number | string
   /** the amount to pay as the server sent it; the payment screen judges it */
   WeixinMoney: string
 }
@@ -64,7 +64,7 @@ export function orderOutcomeOf(reply: unknown): OrderOutcome {
   if (!isOk(reply)) return { kind: 'refused', text: replyText(reply) }
   const d = reply.data
   const Id = isRecord(d) ? idOf(d.Id) : null
-  if (!isRecord(d) || Id === null || Id === 0) return { kind: 'unusable' }
+  if (!isRecord(d) || Id === null) return { kind: 'unusable' }
   return { kind: 'created', Id, WeixinMoney: textOr(d.WeixinMoney, '') }
 }
 

@@ -1,3 +1,4 @@
+import type { Id } from '@/utils/api'
 import { httpRequest, type Reply } from '@/utils/request'
 
 // The content endpoints that the shared catalogue does not name. Values written into a path
@@ -16,11 +17,11 @@ export const queryKnowledgeItems = (
   )
 
 /** Counts one view of a knowledge item. */
-export const queryClickPage = (goodsId: string): Promise<Reply> =>
-  httpRequest.get(`Goods/ClickPage?goodsId=${q(goodsId)}`)
+export const queryClickPage = (goodsId: Id): Promise<Reply> =>
+  httpRequest.get(`Goods/ClickPage?goodsId=${q(String(goodsId))}`)
 
 /** The comments of a knowledge item (source type 1). */
-export const queryComments = (sourceId: string): Promise<Reply> =>
+export const queryComments = (sourceId: Id): Promise<Reply> =>
   httpRequest.get('Comment/GetComment', { sourceTypeId: 1, sourceId })
 
 export interface CommentBody {
@@ -34,5 +35,5 @@ export const postComment = (body: CommentBody): Promise<Reply> =>
   httpRequest.post('Comment/SendComment', body)
 
 /** Tells the server that the member shared an article. */
-export const reportShare = (NewsId: string, UserId: unknown): Promise<Reply> =>
+export const reportShare = (NewsId: Id, UserId: unknown): Promise<Reply> =>
   httpRequest.get('/News/Share', { NewsId, UserId })

@@ -3,7 +3,6 @@ import {
   articleShareLink,
   articleTypeOf,
   articleUrl,
-  idOf,
   knowledgeUrl,
   showsCollegeFooter,
   textButton,
@@ -40,26 +39,20 @@ describe('knowledge items', () => {
     expect(knowledgeUrl(item)).toBe(url)
   })
 
-  it.each([[undefined], [''], ['9&x=1'], [{}], [-1], [1.5]])(
-    'opens nothing for the id %j',
-    (Id) => {
-      expect(knowledgeUrl({ Id: Id as never, IsShop: 1 })).toBeNull()
-    },
-  )
+  it.each([[undefined], [''], [{}], [0], [Number.NaN]])('opens nothing for the id %j', (Id) => {
+    expect(knowledgeUrl({ Id: Id as never, IsShop: 1 })).toBeNull()
+  })
 })
 
 describe('ids and types from a query', () => {
+  // a server that keys its records by texts: the key goes into the address percent-encoded
   it.each([
-    ['12', '12'],
-    [' 12 ', '12'],
-    [12, '12'],
-    ['', null],
-    ['1e3', null],
-    ['12;alert(1)', null],
-    [undefined, null],
-    [Number.NaN, null],
-  ])('the id %j reads as %j', (v, out) => {
-    expect(idOf(v)).toBe(out)
+    ['a text key', 'k-9', 'k-9'],
+    ['a key with query characters', '9&x=1', '9%26x%3D1'],
+    ['a negative number', -1, '-1'],
+  ])('opens the article and the knowledge item of %s', (_n, Id, query) => {
+    expect(articleUrl({ Id })).toBe('/pages/news/details?id=' + query)
+    expect(knowledgeUrl({ Id, IsShop: 1 })).toBe('/pages/product/knowledgepage?id=' + query)
   })
 
   it.each([
@@ -86,7 +79,7 @@ describe('ids and types from a query', () => {
 
   it('builds an article address with its id and nothing for a record without one', () => {
     expect(articleUrl({ Id: 12 })).toBe('/pages/news/details?id=12')
-    expect(articleUrl({ Id: 'x' })).toBeNull()
+    expect(articleUrl({ Id: '' })).toBeNull()
     expect(articleUrl(null)).toBeNull()
   })
 })

@@ -1,12 +1,13 @@
 import { config } from '@/config'
 import { withQuery } from '@/platform/url'
-import { numberOr } from '@/utils/values'
+import type { Id } from '@/utils/api'
+import { idOf, numberOr } from '@/utils/values'
 import type { ArticleRecord, KnowledgeItem } from './types'
 
 // The content screens' small rules: ids, article types, routes, labels and dates.
 
-/** An id as a digit text, from a query or a record; anything else gives null. */
-export function idOf(v: unknown): string | null {
+/** A type number's digits, from a query; anything else gives null. */
+function digitsOf(v: unknown): string | null {
   if (typeof v === 'number') return Number.isSafeInteger(v) && v >= 0 ? String(v) : null
   if (typeof v !== 'string') return null
   const t = v.trim()
@@ -15,7 +16,7 @@ export function idOf(v: unknown): string | null {
 
 /** The article type of a list screen's query `id`: its number, or 2 when it gives none. */
 export function articleTypeOf(id: unknown): number {
-  const t = idOf(id)
+  const t = digitsOf(id)
   return t === null ? 2 : Number(t)
 }
 
@@ -70,17 +71,17 @@ export function toDate(seconds: unknown): string {
 
 /** The article's web page with the member's referral code, as shared to a chat. */
 export function articleShareLink(
-  id: string,
+  id: Id,
   memberId: unknown,
   serviceUrl: string = config.serviceUrl,
 ): string {
   return (
-    `${serviceUrl}/xcx/account/news?id=${encodeURIComponent(id)}` +
+    `${serviceUrl}/xcx/account/news?id=${encodeURIComponent(String(id))}` +
     `&remmcode=u${encodeURIComponent(String(memberId))}`
   )
 }
 
 /** The wellness topic shown first: 1 for the query `type` 1, else 0. */
 export function topicIndexOf(type: unknown): 0 | 1 {
-  return idOf(type) === '1' ? 1 : 0
+  return digitsOf(type) === '1' ? 1 : 0
 }

@@ -5,11 +5,11 @@ import { useGuard } from '@/utils/guard'
 import { msg } from '@/utils/helpers'
 import { requireMember } from '@/utils/member'
 import { dataOf, settle } from '@/utils/request'
-import { isRecord } from '@/utils/values'
+import { idOf, isRecord } from '@/utils/values'
 import { reportShare } from './api'
 import { articleVideos, escape2Html } from './rewrite'
 import { shareThumbnail } from '@/utils/shareContent'
-import { articleShareLink, idOf } from './rules'
+import { articleShareLink } from './rules'
 import type { ArticleRecord } from './types'
 
 /** A detail reply's article: a record with a title, a body or an id, whatever the code. */
@@ -21,7 +21,7 @@ export function articleOf(reply: unknown): ArticleRecord | null {
 
 /** One article: loaded once, its videos for the players, its body rewritten, and its share. */
 export function useArticleDetail() {
-  const id = ref<string | null>(null)
+  const id = ref<string | number | null>(null)
   const notice = shallowRef<ArticleRecord | null>(null)
   const mp4 = ref<string[]>([])
 

@@ -5,10 +5,9 @@ import { useGuard } from '@/utils/guard'
 import { msg } from '@/utils/helpers'
 import { requireMember } from '@/utils/member'
 import { dataOf, isOk, replyText, settle } from '@/utils/request'
-import { isRecord, recordsOf } from '@/utils/values'
+import { idOf, isRecord, recordsOf } from '@/utils/values'
 import { postComment, queryClickPage, queryComments } from './api'
 import { escape2Html, knowledgeVideos } from './rewrite'
-import { idOf } from './rules'
 import type { KnowledgeComment, KnowledgeDetail } from './types'
 
 export const EMPTY_COMMENT = '评论不能为空'
@@ -20,7 +19,7 @@ export const NOT_READY = '内容加载中，请稍后再试'
  * view counted, the comments, and sending a comment.
  */
 export function useKnowledgeViewer() {
-  const goodsId = ref<string | null>(null)
+  const goodsId = ref<string | number | null>(null)
   const goods = shallowRef<KnowledgeDetail | null>(null)
   const mp4 = ref<string[]>([])
   const comment = ref<KnowledgeComment[]>([])
@@ -69,7 +68,7 @@ export function useKnowledgeViewer() {
         }
         const reply = await postComment({
           SourceTypeId: 1,
-          SourceId: goods.value!.Id!,
+          SourceId: sourceId,
           UserId: member.Id,
           Text: text,
         })

@@ -11,6 +11,13 @@ describe('knowledge order', () => {
     [{ code: '02', msg: '已购买', data: { Id: 7001 } }, null],
     [{ code: '01', data: null }, null],
     [{ code: '01', data: { WeixinMoney: 1 } }, null],
+    // the order's key as the server sent it, a text as well as a number
+    [
+      { code: '01', data: { Id: 'K-7001', WeixinMoney: 19.9 } },
+      { Id: 'K-7001', WeixinMoney: 19.9 },
+    ],
+    [{ code: '01', data: { Id: 0, WeixinMoney: 1 } }, null],
+    [{ code: '01', data: { Id: Number.NaN, WeixinMoney: 1 } }, null],
     ['服务繁忙', null],
     [undefined, null],
   ])('reads the order from %j', (reply, want) => {

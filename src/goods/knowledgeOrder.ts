@@ -1,6 +1,6 @@
 import { withQuery } from '@/platform/url'
 import { isOk } from '@/utils/request'
-import { isRecord } from '@/utils/values'
+import { isRecord, isUsableId } from '@/utils/values'
 
 // A paid knowledge item is ordered by the server directly and paid at once, without checkout.
 
@@ -12,7 +12,7 @@ export interface KnowledgeOrder {
 export function orderFrom(reply: unknown): KnowledgeOrder | null {
   if (!isOk(reply)) return null
   const d = reply.data as Partial<KnowledgeOrder> | null | undefined
-  if (!isRecord(d) || d.Id == null || d.Id === '') return null
+  if (!isRecord(d) || !isUsableId(d.Id)) return null
   return { Id: d.Id, WeixinMoney: d.WeixinMoney ?? '' }
 }
 

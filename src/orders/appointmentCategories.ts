@@ -1,7 +1,7 @@
 import { withQuery } from '@/platform/url'
 import type { CategoryId, CategoryPanes } from '@/catalogue/categories'
 import { netWorkfilePath } from '@/utils/filters'
-import { isRecord } from '@/utils/values'
+import { isRecord, isUsableId } from '@/utils/values'
 
 // The three-level browser of the appointment categories: first-level entries on the left, a
 // block per second-level entry on the right holding its third-level cells.
@@ -22,8 +22,7 @@ export interface CategoryLevels {
 
 function isEntry(v: unknown): v is AppointmentCategory & { depth?: unknown } {
   if (!isRecord(v)) return false
-  const id = v.id
-  return typeof id === 'number' || (typeof id === 'string' && id !== '')
+  return isUsableId(v.id)
 }
 
 /** The three lists from the flat reply, in reply order; anything but a list gives none. */

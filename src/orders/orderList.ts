@@ -6,7 +6,7 @@ import { useKeyedGuard } from '@/utils/guard'
 import type { LoadingType } from '@/utils/pagedList'
 import { useLatest } from '@/utils/latest'
 import { isOk, okData, settle } from '@/utils/request'
-import { isRecord, numberOr, sameId } from '@/utils/values'
+import { isRecord, isUsableId, numberOr, sameId } from '@/utils/values'
 
 // The order-list engine behind my orders and the appointment orders: the member's whole list
 // is fetched once and each tab is filled from it on its first visit. Every tab holds the same
@@ -130,7 +130,7 @@ export function linesOf(o: ListedOrder): OrderGoodsLine[] {
 
 function recordsOf(data: unknown): ListedOrder[] | null {
   if (!Array.isArray(data)) return null
-  return data.filter((r): r is ListedOrder => isRecord(r) && r.Id != null && r.Id !== '')
+  return data.filter((r): r is ListedOrder => isRecord(r) && isUsableId(r.Id))
 }
 
 export type ListState = 'idle' | 'loading' | 'ready' | 'failed'

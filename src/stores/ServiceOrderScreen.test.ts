@@ -117,6 +117,53 @@ describe('the gift-voucher row', () => {
   })
 })
 
+describe('amounts read to the fen', () => {
+  const service = (id: number) => storesState(h.s).services.find((v) => v.Id === id)!
+
+  it('ticks the box from the text of its row as well as from the circle', async () => {
+    const f = await form('101', 30)
+    await f.w.find('.voucher .van-checkbox__label').trigger('click')
+    expect(f.total()).toBe('合计：￥70')
+    await f.w.find('.voucher .van-checkbox__icon').trigger('click')
+    expect(f.total()).toBe('合计：￥100')
+  })
+
+  it.each([
+    // price, voucher value, shown price, to pay and deducted as shown and sent
+    ['a float residue', 0.30000000000000004, 0, '0.3', 0.3, 0],
+    ['a price as text', '12.345', 0, '12.35', 12.35, 0],
+    // a negative value used to tick the box and charge the price plus the value
+    ['a negative voucher value', 0.1, -30, '0.1', 0.1, 0],
+    ['a voucher value that is no number', 0.1, 'abc', '0.1', 0.1, 0],
+  ])('with %s shows and sends amounts in whole fen', async (_n, price, value, shown, pay, off) => {
+    Object.assign(service(101), { Price: price, GiftVoucherValue: value })
+    const f = await form('101', 100)
+    expect(f.w.find('.line-value').text()).toBe('￥' + shown)
+    expect(f.total()).toBe('合计：￥' + shown)
+    if (typeof value !== 'number' || value < 0)
+      expect(f.box().classes()).toContain('van-checkbox--disabled')
+    await f.tick()
+    await f.fill()
+    await f.submit()
+    expect(sent()).toEqual([expect.objectContaining({ paymentAmount: pay, deductionAmount: off })])
+  })
+
+  it.each([
+    ['negative', -50],
+    ['no number', 'abc'],
+    ['missing', undefined],
+  ])('takes a service whose price is %s for one no longer offered', async (_n, price) => {
+    Object.assign(service(104), { Price: price })
+    logIn()
+    await openScreen(ServiceOrderScreen, 'pages/fuwugoumai/createServiceOrder', { id: '104' })
+    await settled()
+    expect(modal).toHaveBeenCalledWith(
+      expect.objectContaining({ content: '该服务已下架，请重新选择！' }),
+    )
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/fujinmendian/fujinmendian'])
+  })
+})
+
 describe('submitting the order', () => {
   it('checks the contact first, then the phone, and sends nothing on a problem', async () => {
     const f = await form('104')
@@ -162,6 +209,21 @@ describe('submitting the order', () => {
     await f.submit()
     expect(sent()).toHaveLength(2)
   })
+
+  // a server that keys its orders by texts used to end every order in "订单信息有误"
+  it.each([['SO-2024-9'], [9001]])(
+    'opens the payment screen with the order id %j as sent',
+    async (id) => {
+      const f = await form('104')
+      await f.fill()
+      h.s.script({ path: CREATE, action: { kind: 'json', body: { code: '01', data: id } } })
+      await f.submit()
+      expect(toasts()).toEqual([])
+      expect(getCurrentPages().map((p) => [p.route, p.options])).toEqual([
+        ['pages/fuwugoumai/storeServicePayment', { orderId: String(id) }],
+      ])
+    },
+  )
 
   // a "01" without an order id used to lead to "already paid"; the order exists, so it stays locked
   it('says "订单信息有误" for a success without an order id and stays locked', async () => {

@@ -1,7 +1,7 @@
 import { getStorageSync } from '@/platform/storage'
 import { StorageKeys } from '@/utils/storageKeys'
 import { currentMember } from '@/utils/member'
-import { isRecord, sameId } from '@/utils/values'
+import { isRecord, isUsableId, sameId } from '@/utils/values'
 
 // The member's own store as the store owner hub stored it. The key outlives a log-out, so a
 // record is used only while it belongs to the member logged in now.
@@ -17,6 +17,6 @@ export function myStore(): StoredStore | null {
   const store: unknown = getStorageSync(StorageKeys.my_StoreInfo)
   if (!member || !isRecord(store)) return null
   if (!sameId(store.UserId, member.Id)) return null
-  if (store.Id === undefined || store.Id === null || store.Id === '') return null
+  if (!isUsableId(store.Id)) return null
   return store as StoredStore
 }

@@ -4,7 +4,6 @@ import {
   contactProblem,
   deduction,
   distanceText,
-  orderIdOf,
   orderStateLabel,
   registerLink,
   storePictures,
@@ -23,6 +22,14 @@ describe('the gift-voucher deduction', () => {
     // values that arrive as text count as numbers
     ['100', '30', true, 70, 30],
     [88, '', false, 88, 0],
+    // server amounts are read to the fen, for what is shown and what is sent
+    [0.30000000000000004, 0, false, 0.3, 0],
+    [100.004, '30.001', true, 70, 30],
+    // a negative or non-numeric voucher value is no voucher
+    [100, -30, true, 100, 0],
+    [100, 'abc', true, 100, 0],
+    // a price that is no amount counts as nothing to pay; the screens treat the service as gone
+    [-50, 0, false, 0, 0],
   ])(
     'price %s with value %s ticked %s pays %s and deducts %s',
     (price, value, ticked, pay, off) => {
@@ -37,6 +44,11 @@ describe('the gift-voucher deduction', () => {
     ['29', 30, false],
     [null, 30, false],
     [100, '', false],
+    // a negative value is no voucher, whatever the balance
+    [0, -30, false],
+    [100, -30, false],
+    [100, 'abc', false],
+    [0, 0, true],
   ])('a balance of %s for a value of %s lets the box be ticked: %s', (balance, value, can) => {
     expect(canUseVoucher(balance, value)).toBe(can)
   })
@@ -109,17 +121,5 @@ describe('store addresses and lines', () => {
     [undefined, 'https://s.example.com/xcx/account/Register'],
   ])('"去注册" for the code %j leads to %s', (remm, url) => {
     expect(registerLink('https://s.example.com', remm)).toBe(url)
-  })
-
-  it.each([
-    [9101, '9101'],
-    ['9101', '9101'],
-    [0, null],
-    [null, null],
-    ['', null],
-    [{ Id: 1 }, null],
-    [1.5, null],
-  ])('a created order id of %j is %j', (v, id) => {
-    expect(orderIdOf(v)).toBe(id)
   })
 })

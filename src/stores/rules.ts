@@ -1,11 +1,23 @@
 import { withQuery } from '@/platform/url'
-import { numberOr } from '@/utils/values'
+import { fenOf, numberOr, yuanOf } from '@/utils/values'
 
 // The store family's rules, free of screens: money in fen, order states, form checks and the
 // addresses the screens build.
 
-/** Yuan to whole fen, so that 1.15 − 1 is 0.15 and not 0.1499999. */
-const fen = (yuan: number) => Math.round(yuan * 100)
+/**
+ * A price or voucher value of a service in whole fen, so that 1.15 − 1 is 0.15 and not
+ * 0.1499999; null for a value that is negative or no number (no price, no voucher).
+ */
+export function amountFen(v: unknown): number | null {
+  const f = fenOf(v)
+  return f !== null && f >= 0 ? f : null
+}
+
+/** An amount as the screens show it: yuan read to the fen; blank for none (or not in yet). */
+export function amountText(v: unknown): number | '' {
+  const f = amountFen(v)
+  return f === null ? '' : yuanOf(f)
+}
 
 export interface Deduction {
   /** yuan to pay */
@@ -15,22 +27,26 @@ export interface Deduction {
 }
 
 /**
- * What an order costs with the voucher box ticked or not. The deduction is all or nothing: the
- * service's whole voucher value (one voucher, one yuan), never lowered to the price; the amount
- * to pay does not go below 0. Values that come as text count as their numbers.
+ * What an order costs with the voucher box ticked or not, in yuan read to the fen. The
+ * deduction is all or nothing: the service's whole voucher value (one voucher, one yuan), never
+ * lowered to the price; the amount to pay does not go below 0. Values that come as text count
+ * as their numbers; a voucher value that is negative or no number deducts nothing.
  */
 export function deduction(price: unknown, voucherValue: unknown, ticked: boolean): Deduction {
-  const p = numberOr(price, 0)
-  if (!ticked) return { paymentAmount: p, deductionAmount: 0 }
-  const v = numberOr(voucherValue, 0)
-  return { paymentAmount: Math.max(fen(p) - fen(v), 0) / 100, deductionAmount: v }
+  const p = amountFen(price) ?? 0
+  const v = ticked ? amountFen(voucherValue) : null
+  if (v === null) return { paymentAmount: yuanOf(p), deductionAmount: 0 }
+  return { paymentAmount: yuanOf(Math.max(p - v, 0)), deductionAmount: yuanOf(v) }
 }
 
-/** The voucher box can be ticked only with at least as many vouchers as the service takes. */
+/**
+ * The voucher box can be ticked only with at least as many vouchers as the service takes, and
+ * only for a voucher value that is a number not below 0.
+ */
 export function canUseVoucher(balance: unknown, voucherValue: unknown): boolean {
-  const b = numberOr(balance, NaN)
-  const v = numberOr(voucherValue, NaN)
-  return b >= v
+  const b = fenOf(balance)
+  const v = amountFen(voucherValue)
+  return b !== null && v !== null && b >= v
 }
 
 /** Whether the service offers the voucher row at all. */
@@ -86,10 +102,4 @@ export function referralCodeOf(v: unknown): string {
 export function registerLink(serviceUrl: string, remm: unknown): string {
   const code = referralCodeOf(remm)
   return withQuery(serviceUrl + '/xcx/account/Register', code ? { remmcode: code } : {})
-}
-
-/** The id of a created service order: a whole number above 0 (or its text), else null. */
-export function orderIdOf(v: unknown): string | null {
-  const n = numberOr(v, NaN)
-  return Number.isInteger(n) && n > 0 ? String(n) : null
 }

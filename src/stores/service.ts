@@ -1,8 +1,9 @@
 import { relaunch } from '@/platform/navigation'
 import { showModal } from '@/platform/feedback'
 import { settle } from '@/utils/request'
-import { isRecord, sameId } from '@/utils/values'
+import { isRecord, isUsableId } from '@/utils/values'
 import { storeApi } from './api'
+import { amountFen } from './rules'
 import type { StoreService } from './types'
 
 // Reading one service for the buyer's screens, and what they do when it is no longer offered.
@@ -20,8 +21,9 @@ export async function readService(id: string): Promise<ServiceRead> {
   const reply = await settle(storeApi.GetStoreServiceDetailById({ id }))
   if (!isRecord(reply)) return { kind: 'none' }
   const d = reply.data
-  // anything but a service record with its key counts as no service
-  return isRecord(d) && sameId(d.Id, d.Id)
+  // anything but a service record with its key and a price it can be bought for counts as no
+  // service
+  return isRecord(d) && isUsableId(d.Id) && amountFen(d.Price) !== null
     ? { kind: 'found', service: d as StoreService }
     : { kind: 'gone' }
 }

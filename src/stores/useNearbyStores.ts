@@ -8,7 +8,7 @@ import { useLatest } from '@/utils/latest'
 import { useListHooks, usePagedList } from '@/utils/pagedList'
 import { dataOf, settle } from '@/utils/request'
 import { showLoading, showPlainToast } from '@/utils/toastHelpers'
-import { isRecord } from '@/utils/values'
+import { isRecord, isUsableId } from '@/utils/values'
 import { storeApi } from './api'
 import type { StoreClassification, StoreListEntry } from './types'
 
@@ -41,10 +41,7 @@ export interface NearbyStoresOptions {
 function classificationsOf(reply: unknown): StoreClassification[] {
   const d = dataOf(reply)
   if (!Array.isArray(d)) return []
-  return d.filter(
-    (c): c is StoreClassification =>
-      isRecord(c) && (typeof c.Id === 'number' || (typeof c.Id === 'string' && c.Id !== '')),
-  )
+  return d.filter((c): c is StoreClassification => isRecord(c) && isUsableId(c.Id))
 }
 
 export function useNearbyStores(opts: NearbyStoresOptions) {

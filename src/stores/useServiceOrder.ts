@@ -8,9 +8,9 @@ import { useGuard } from '@/utils/guard'
 import { requireMember } from '@/utils/member'
 import { dataOf, isOk, replyText, settle } from '@/utils/request'
 import { showLoading, showPlainToast } from '@/utils/toastHelpers'
-import { isRecord, numberOr } from '@/utils/values'
+import { fenOf, idOf, isRecord, yuanOf } from '@/utils/values'
 import { storeApi } from './api'
-import { acceptsVoucher, canUseVoucher, contactProblem, deduction, orderIdOf } from './rules'
+import { acceptsVoucher, canUseVoucher, contactProblem, deduction } from './rules'
 import { readService, serviceGone } from './service'
 import type { StoreService, StoreServiceOrderRequest } from './types'
 
@@ -51,11 +51,11 @@ export function useServiceOrder() {
 
   async function loadBalance(member: UserRecord, service: StoreService): Promise<void> {
     const reply = await settle(storeApi.GetUserGiftValue({ userId: member.Id }))
-    const balance = numberOr(dataOf(reply), NaN)
+    const balance = fenOf(dataOf(reply))
     // null (or anything that is no number) leaves the balance at 0 and the box disabled
-    if (!Number.isFinite(balance)) return
-    userGiftValue.value = balance
-    isDisabled.value = !canUseVoucher(balance, service.GiftVoucherValue)
+    if (balance === null) return
+    userGiftValue.value = yuanOf(balance)
+    isDisabled.value = !canUseVoucher(userGiftValue.value, service.GiftVoucherValue)
   }
 
   async function load(): Promise<void> {
@@ -105,10 +105,10 @@ export function useServiceOrder() {
       if (text) showPlainToast(text)
       return
     }
-    const id = orderIdOf(reply.data)
+    const id = idOf(reply.data)
     // a "01" means the order exists: this screen sends no second one
     locked.value = true
-    if (id) redirect(withQuery('/pages/fuwugoumai/storeServicePayment', { orderId: id }))
+    if (id !== null) redirect(withQuery('/pages/fuwugoumai/storeServicePayment', { orderId: id }))
     else showPlainToast(UNUSABLE_ORDER)
   }
 

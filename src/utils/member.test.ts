@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { getCurrentPages, push, relaunch } from '@/platform/navigation'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { currentMember, isMember, requireMember } from './member'
+import { currentMember, isMember, requireMember, storeMember, withoutSecrets } from './member'
 
 const member = { Id: 5, Account: '13800000000', RealName: '张三', Flag: 1 }
 
@@ -18,6 +18,7 @@ describe('the member rule', () => {
     [{ Id: '' }, false],
     [{ Id: null }, false],
     [{ Id: NaN }, false],
+    [{ Id: Infinity }, false],
     [{ Id: [5] }, false],
     [{ Id: { v: 5 } }, false],
     [[{ Id: 5 }], false],
@@ -65,5 +66,31 @@ describe('requireMember', () => {
     expect(requireMember()).toBeNull()
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/public/login'])
     expect(getStorageSync('LoginReturnUrl')).toBe('/pages/product/product?id=3')
+  })
+})
+
+describe('the stored member keeps no secrets', () => {
+  const screensRead = {
+    Id: 7,
+    Account: '13800000000',
+    RealName: '张三',
+    Flag: 2,
+    portrait: 'a.png',
+  }
+
+  it.each([
+    ['Password', { Password: 'p1' }],
+    ['PayPassword', { PayPassword: '123456' }],
+    ['any spelling of a password', { password: 'a', PASSWORD: 'b', passwd: 'c', PassWord: 'd' }],
+    ['Pwd and its kin', { Pwd: 'x', LoginPwd: 'y', pwd_hash: 'z' }],
+    ['nothing secret', {}],
+  ])('drops %s and keeps what screens read', (_case, secrets) => {
+    expect(withoutSecrets({ ...screensRead, ...secrets })).toEqual(screensRead)
+  })
+
+  it('writes the record without them under "userinfo"', () => {
+    storeMember({ ...screensRead, Password: 'p1', PayPassword: '123456' })
+    expect(getStorageSync('userinfo')).toEqual(screensRead)
+    expect(currentMember()).toEqual(screensRead)
   })
 })

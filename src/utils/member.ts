@@ -1,17 +1,27 @@
-import { getStorageSync } from '@/platform/storage'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { StorageKeys } from './storageKeys'
-import { isRecord } from './values'
+import { isRecord, isUsableId } from './values'
 import { getuserinfo, type UserRecord } from './api'
 
-// The one rule for "a member is stored": a record whose `Id` is a non-empty text or a number
-// other than 0 (a text is taken as it is, spaces and all). Every screen asks the same question
+// The one rule for "a member is stored": a record whose `Id` is a usable id (a non-empty text,
+// taken as it is, or a finite number other than 0). Every screen asks the same question
 // through these two functions.
 
 export function isMember(v: unknown): v is UserRecord {
-  if (!isRecord(v)) return false
-  const id = v.Id
-  if (typeof id === 'number') return id !== 0 && !Number.isNaN(id)
-  return typeof id === 'string' && id !== ''
+  return isRecord(v) && isUsableId(v.Id)
+}
+
+// local storage is readable by anything on the device: no credential goes there
+const SECRET_FIELD = /pass(word)?|pwd/i
+
+/** The member record without its password-like fields; the rest stays as the server sent it. */
+export function withoutSecrets<T extends Record<string, unknown>>(user: T): T {
+  return Object.fromEntries(Object.entries(user).filter(([k]) => !SECRET_FIELD.test(k))) as T
+}
+
+/** Starts the session: the one writer of the stored member record. */
+export function storeMember(user: Record<string, unknown>): void {
+  setStorageSync(StorageKeys.userinfo, withoutSecrets(user))
 }
 
 /** The stored member, or null for a visitor. Reads storage on every call; opens nothing. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isRecord, numberOr, sameId, textOr } from './values'
+import { fenOf, idOf, isRecord, isUsableId, numberOr, sameId, textOr, yuanOf } from './values'
 
 describe('isRecord', () => {
   it.each([
@@ -70,5 +70,69 @@ describe('textOr', () => {
     ['a flag as the fallback', true, '-'],
   ])('reads %s', (_case, v, text) => {
     expect(textOr(v, '-')).toBe(text)
+  })
+})
+
+describe('the usable-id rule', () => {
+  it.each([
+    ['a whole number', 12, true],
+    ['a negative number', -3, true],
+    ['a fraction', 1.5, true],
+    ['a numeric text', '12', true],
+    ['a text key', 'SO-2024-7', true],
+    ['a text 0, which is a key like any other', '0', true],
+    ['a text of blanks, taken as it is', ' ', true],
+    ['0', 0, false],
+    ['-0', -0, false],
+    ['the empty text', '', false],
+    ['NaN', NaN, false],
+    ['Infinity', Infinity, false],
+    ['null', null, false],
+    ['undefined', undefined, false],
+    ['a flag', true, false],
+    ['a record', { Id: 5 }, false],
+    ['a list', [5], false],
+  ])('%s is a usable id: %s', (_case, v, usable) => {
+    expect(isUsableId(v)).toBe(usable)
+    // the id is handed on as received: a text stays a text, a number a number
+    expect(idOf(v)).toBe(usable ? v : null)
+  })
+})
+
+describe('fenOf', () => {
+  it.each([
+    [100, 10000],
+    [0, 0],
+    ['30.1', 3010],
+    [' 70 ', 7000],
+    // the float residue of a sum is no extra fen
+    [0.30000000000000004, 30],
+    [0.1 + 0.2, 30],
+    // half a fen rounds up, whatever the float product makes of it
+    [1.005, 101],
+    [0.285, 29],
+    [12.344, 1234],
+    [-50, -5000],
+    [-0.001, 0],
+    ['', null],
+    ['abc', null],
+    [NaN, null],
+    [Infinity, null],
+    [null, null],
+    [undefined, null],
+    [{}, null],
+  ])('reads %j yuan as %j fen', (v, fen) => {
+    expect(fenOf(v)).toBe(fen)
+  })
+
+  it.each([
+    [3010, 30.1],
+    [7000, 70],
+    [30, 0.3],
+    [1, 0.01],
+    [0, 0],
+  ])('%i fen are %s yuan', (fen, yuan) => {
+    expect(yuanOf(fen)).toBe(yuan)
+    expect(String(yuanOf(fen))).toBe(String(yuan))
   })
 })

@@ -27,6 +27,36 @@ export function numberOr(v: unknown, fallback: number): number {
   return Number.isFinite(n) ? n : fallback
 }
 
+/**
+ * The one rule for a usable id, as for the member: a non-empty text (taken as it is) or a finite
+ * number other than 0. Servers key records by numbers or by texts; either goes back as received.
+ */
+export function isUsableId(v: unknown): v is string | number {
+  if (typeof v === 'string') return v !== ''
+  return typeof v === 'number' && Number.isFinite(v) && v !== 0
+}
+
+/** The id as received, or null when it is no usable id. */
+export function idOf(v: unknown): string | number | null {
+  return isUsableId(v) ? v : null
+}
+
+/**
+ * A server amount in whole fen, rounded to the fen (0.30000000000000004 yuan is 30 fen), or null
+ * when it is no number. Whether a negative amount makes sense is the caller's to judge.
+ */
+export function fenOf(v: unknown): number | null {
+  const n = numberOr(v, NaN)
+  if (!Number.isFinite(n)) return null
+  // the product's float residue (1.005 * 100 = 100.49999…) must not decide the rounding
+  return Math.round(Number((n * 100).toPrecision(15))) + 0
+}
+
+/** Whole fen as yuan, for showing and sending: 3010 is 30.1, 7000 is 70. */
+export function yuanOf(fen: number): number {
+  return fen / 100
+}
+
 /** A shown value as text: a text or a number as sent, the fallback for anything else. */
 export function textOr(v: unknown, fallback: string): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : fallback

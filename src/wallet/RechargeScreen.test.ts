@@ -68,7 +68,7 @@ describe('the recharge screen', () => {
     expect(w.find('.recharge-balance').text()).toBe('')
   })
 
-  it.each(['', '0', '-5', 'abc', '0x10', '1e3'])(
+  it.each(['', '0', '-5', 'abc', '0x10', '1e3', '1000.999'])(
     'refuses the amount %j without asking the server',
     async (amount) => {
       const { w } = open()
@@ -79,11 +79,11 @@ describe('the recharge screen', () => {
     },
   )
 
-  it('asks for a payment order with the amount as typed and pays it through WeChat Pay', async () => {
+  it('asks for a payment order with the amount without its blanks and pays it through WeChat Pay', async () => {
     const { w } = open()
     await flushPromises()
     await pay(w, ' 1000 ')
-    expect(gets('WxPay/RechargeAppPay')[0][1]).toEqual({ userId: 5, money: ' 1000 ' })
+    expect(gets('WxPay/RechargeAppPay')[0][1]).toEqual({ userId: 5, money: '1000' })
     expect(wallet).toHaveLength(1)
     expect(wallet[0].req.provider).toBe('wxpay')
     expect(JSON.parse(wallet[0].req.orderInfo)).toMatchObject({ prepayid: 'p', sign: 's' })

@@ -1,10 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { isRechargeAmount, refusalText } from './recharge'
+import { rechargeAmount, refusalText } from './recharge'
 
 describe('the recharge amount check', () => {
   it.each([
     ['100', true],
-    [' 100 ', true],
+    ['1000.99', true],
+    ['1000.9', true],
+    // no amount below the fen
+    ['1000.999', false],
+    ['0.001', false],
+    ['.125', false],
     ['1000', true],
     ['0.01', true],
     ['1.', true],
@@ -23,7 +28,16 @@ describe('the recharge amount check', () => {
     ['1.2.3', false],
     ['10 0', false],
   ])('%j may be sent: %s', (text, ok) => {
-    expect(isRechargeAmount(text)).toBe(ok)
+    expect(rechargeAmount(text)).toBe(ok ? text : null)
+  })
+
+  it.each([
+    [' 100 ', '100'],
+    ['\t1000.5\n', '1000.5'],
+    [' 0 ', null],
+    [' 1000.999 ', null],
+  ])('sends %j as %j, without the blanks around it', (text, sent) => {
+    expect(rechargeAmount(text)).toBe(sent)
   })
 })
 

@@ -34,6 +34,10 @@ describe('the enterprise entry', () => {
     [undefined, 0],
     ['', 0],
     [12, 12],
+    ['E-12', 'E-12'],
+    // no usable key means a new application, not a record the server cannot find
+    [Number.NaN, 0],
+    [{ v: 1 }, 0],
   ])('sends an Id of %j as %j with the member', (Id, sent) => {
     const form = { ...applicationFromContent({ Status: 0 })!, Id }
     expect(submitBody(form, 5)).toMatchObject({ Id: sent, UserId: 5 })

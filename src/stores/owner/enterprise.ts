@@ -1,4 +1,4 @@
-import { isRecord, textOr } from '@/utils/values'
+import { idOf, isRecord, textOr } from '@/utils/values'
 
 // The enterprise entry application as the screen holds it, and its review state.
 
@@ -72,6 +72,6 @@ export const FOOTER_TEXT: Record<EntryState, string> = {
 
 /** The body of a submit: the whole record, `Id` 0 when it has none, and the member. */
 export function submitBody(form: SupplierApplication, userId: unknown): SupplierApplication {
-  const Id = form.Id === '' || form.Id === null || form.Id === undefined ? 0 : form.Id
+  const Id = idOf(form.Id) ?? 0
   return { ...form, Id, UserId: userId }
 }

@@ -1,4 +1,4 @@
-import { isRecord } from '@/utils/values'
+import { isRecord, isUsableId } from '@/utils/values'
 
 // The service record as the publish screen keeps and sends it, and its checks.
 
@@ -33,9 +33,6 @@ export function emptyService(): ServiceForm {
   return out
 }
 
-const hasId = (v: unknown) =>
-  (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '')
-
 /**
  * The record of a reply as the form takes it: every field the server sent, and the fifteen
  * fields present (an absent or null one as the empty text). Null when it is no record with an
@@ -43,7 +40,7 @@ const hasId = (v: unknown) =>
  */
 export function serviceFromReply(data: unknown): ServiceForm | null {
   // a record without its key is no service
-  if (!isRecord(data) || !hasId(data.Id)) return null
+  if (!isRecord(data) || !isUsableId(data.Id)) return null
   const out = { ...data } as ServiceForm
   for (const k of SERVICE_FIELDS) {
     const v = data[k]

@@ -5,7 +5,7 @@ import { useLatest } from '@/utils/latest'
 import { requireMember } from '@/utils/member'
 import { settle } from '@/utils/request'
 import { StorageKeys } from '@/utils/storageKeys'
-import { isRecord } from '@/utils/values'
+import { isRecord, isUsableId } from '@/utils/values'
 import { storeApi } from '../api'
 import { reviewState } from './storeForm'
 
@@ -59,7 +59,7 @@ export function useOwnerHub() {
       return
     }
     // a record without its key is no store: keep what is stored
-    if (!isRecord(data) || data.Id === undefined || data.Id === null || data.Id === '') return
+    if (!isRecord(data) || !isUsableId(data.Id)) return
     setStorageSync(StorageKeys.my_StoreInfo, data)
     if (reviewState(data.AuditStatus) !== 1 && here) push(PROFILE_PUSH_PATH)
   }
