@@ -27,7 +27,8 @@ async function logIn(reply: () => Promise<unknown>) {
 
 describe('login screen', () => {
   it('stores the member and switches to the home tab on success', async () => {
-    await logIn(async () => ({ code: '01', content: { Id: 5 } }))
+    // a login reply may carry the passwords: they are dropped before the record is kept
+    await logIn(async () => ({ code: '01', content: { Id: 5, Password: 'x', PayPassword: 'y' } }))
     expect(httpRequest.post).toHaveBeenCalledWith('/account/login', {
       account: '13812345678',
       password: 'abc12345',

@@ -1,9 +1,7 @@
 import { isOk } from '@/utils/request'
 import { postAccountLogin, postAccountRegister, postAccountSendCode } from '@/utils/calls'
-import { setStorageSync } from '@/platform/storage'
 import { switchTab } from '@/platform/navigation'
-import { StorageKeys } from '@/utils/storageKeys'
-import { isMember } from '@/utils/member'
+import { isMember, storeMember } from '@/utils/member'
 import { isRecord } from '@/utils/values'
 
 // Login and registration: their requests, the registration's checks, and the common success
@@ -103,6 +101,6 @@ export function loginMessage(reply: unknown): string {
 
 /** The session starts: the member record is kept and the home tab shows. */
 export function enterAs(user: Record<string, unknown>): void {
-  setStorageSync(StorageKeys.userinfo, user)
+  storeMember(user)
   switchTab(HOME)
 }

@@ -117,7 +117,11 @@ describe('web authorisation', () => {
   })
 
   it('stores the member and opens the stored screen, clearing it', async () => {
-    vi.mocked(httpRequest.get).mockResolvedValue({ code: '01', data: { Id: 9 } })
+    // the record the server sends may carry passwords: they never reach the stored member
+    vi.mocked(httpRequest.get).mockResolvedValue({
+      code: '01',
+      data: { Id: 9, Password: 'p1', PayPassword: 'p2' },
+    })
     sessionStore.set(WEB_STATE_KEY, 's1')
     setStorageSync('LoginReturnUrl', '/pages/cart/cart')
     push('/pages/wxlogin/oauthlogin')

@@ -8,6 +8,7 @@ import { StorageKeys } from '@/utils/storageKeys'
 import { msg } from '@/utils/helpers'
 import { HOME, memberOutcome } from './account'
 import { takeWebState } from './webLogin'
+import { storeMember } from '@/utils/member'
 
 // What the two web authorisation return screens do once, on load.
 
@@ -67,7 +68,7 @@ export async function loginReturn(query: Record<string, string>): Promise<void> 
   if (takeWebState(query.state)) {
     // a record without a member is no session: every screen would take it for a login
     const out = memberOutcome(await get(queryWxLoginBack, text(query.code)), 'data')
-    if (out.kind === 'ok') setStorageSync(StorageKeys.userinfo, out.user)
+    if (out.kind === 'ok') storeMember(out.user)
     else if (out.kind === 'unusable') msg(out.text)
   }
   const target = loginReturnTarget(getStorageSync(StorageKeys.LoginReturnUrl))
