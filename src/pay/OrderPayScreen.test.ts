@@ -9,7 +9,7 @@ import type { PaymentResult } from '@/platform/payment'
 import { registerServices, services } from '@/platform/registry'
 import { setStorageSync } from '@/platform/storage'
 import { httpRequest } from '@/utils/request'
-import Pay from './pay.vue'
+import Pay from './OrderPayScreen.vue'
 
 const payOrder = { appId: 'a', nonceStr: 'n', package: 'p', timeStamp: '1', paySign: 's' }
 let answers: Record<string, unknown | (() => Promise<unknown>)>
