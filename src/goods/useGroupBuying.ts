@@ -10,7 +10,7 @@ import { useGoodsDetail } from './useGoodsDetail'
 
 /**
  * Group-buying goods: the goods detail for the stored member, the blocks the member's role
- * shows, and the buy type ("原价" or "一键团") the spec popup is opened for.
+ * shows, and the buy type ("原价" or "一键团") the choice popup is opened for.
  */
 export function useGroupBuying() {
   const d = useGoodsDetail({
