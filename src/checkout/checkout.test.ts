@@ -1,4 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { findPage } from '@/pages'
+import { PAGE_CONTEXT } from '@/platform/page'
+import { PageContext } from '@/platform/pageContext'
 import { feedbackState } from '@/platform/feedback'
 import { getCurrentPages } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
@@ -7,6 +11,7 @@ import { checkoutMoney, yuan } from './money'
 import { orderOutcomeOf, orderSaveBody, payUrl } from './order'
 import { decodeCheckoutQuery } from './query'
 import { useCheckout } from './useCheckout'
+import BookingCheckoutScreen from './BookingCheckoutScreen.vue'
 import { seedAddresses } from '../../server/fixtures/checkout.ts'
 
 const goods = { thumbs: '/a.svg', Name: '茶', SalesPrice: 12.5, Integral: 0, Id: 7 }
@@ -340,6 +345,45 @@ describe('a checkout', () => {
     expect(getCurrentPages().at(-1)?.options).toEqual(options)
     expect(feedbackState.text).toBe(screen ? '' : '订单信息有误')
   })
+
+  it.each<[string, string | null, Record<string, string>]>([
+    ['a contact name only', '王禾', { RealName: '王禾' }],
+    ['no contact touched', null, {}],
+  ])(
+    'books with %s: no address asked, the contact sent as typed, paid on the booking payment screen',
+    async (_n, name, contact) => {
+      answers['orders/saveOrder'] = { code: '01', data: { Id: 5009, WeixinMoney: 100 } }
+      const path = 'pages/order/createOrder-y'
+      const ctx = new PageContext(path, findPage(path)!, query(), false)
+      const w = mount(BookingCheckoutScreen, {
+        global: { provide: { [PAGE_CONTEXT as symbol]: ctx } },
+      })
+      ctx.mounted()
+      await flushPromises()
+      if (name !== null) await w.find('input[placeholder="请输入联系人"]').setValue(name)
+      await w.find('.footer-submit').trigger('click')
+      await flushPromises()
+      expect(gets).toEqual([])
+      expect(posts).toEqual([
+        [
+          'orders/saveOrder',
+          {
+            order_id: 0,
+            user_id: 5,
+            goods_id: 7,
+            num: '3',
+            spec_id: '31',
+            LeaveWord: '',
+            ...contact,
+          },
+        ],
+      ])
+      expect(getCurrentPages().at(-1)).toMatchObject({
+        route: 'pages/money/rmpay',
+        options: { order_id: '5009', wxpaymoney: '100' },
+      })
+    },
+  )
 
   it('prices the default address when an address without a province was chosen before it came', async () => {
     let defaultReply: (v: unknown) => void = () => {}

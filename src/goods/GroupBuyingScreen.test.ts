@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { type ScriptAction, type StandIn } from '../../../server/index.ts'
+import { type ScriptAction, type StandIn } from '../../server/index.ts'
 import { useStandIn } from '@/test/standIn'
 import { findPage } from '@/pages'
 import * as feedback from '@/platform/feedback'
 import { PAGE_CONTEXT } from '@/platform/page'
 import { PageContext } from '@/platform/pageContext'
-import Pintuan from './pintuan.vue'
+import Pintuan from './GroupBuyingScreen.vue'
 
 // The screen against the stand-in's goods, through the real request client.
 const server = useStandIn()

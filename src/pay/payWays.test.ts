@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { amountLine, payWays, shortfall } from './pay'
-import type { PayType } from '@/pay/types'
+import { amountLine, payWays, shortfall } from './payWays'
+import type { PayType } from './types'
 import type { UserBalances } from '@/utils/calls'
 
 const giftOrder = { GoodsType: 3, TotalGift: 20, TotalGiftPrice: 52, ExpressPrice: 8 }

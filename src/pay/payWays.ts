@@ -1,4 +1,4 @@
-import type { PayType, PayWay } from '@/pay/types'
+import type { PayType, PayWay } from './types'
 import type { UserBalances } from '@/utils/calls'
 import { numberOr } from '@/utils/values'
 import { yuan } from '@/checkout/money'

@@ -5,20 +5,23 @@ import { feedbackState } from '@/platform/feedback'
 import { getCurrentPages } from '@/platform/navigation'
 import { PAGE_CONTEXT } from '@/platform/page'
 import { PageContext } from '@/platform/pageContext'
-import type { PaymentResult } from '@/platform/payment'
+import type { PaymentRequest, PaymentResult } from '@/platform/payment'
 import { registerServices, services } from '@/platform/registry'
 import { setStorageSync } from '@/platform/storage'
 import { httpRequest } from '@/utils/request'
-import Pay from './pay.vue'
+import type { Component } from 'vue'
+import BookingPay from './BookingPayScreen.vue'
+import Pay from './OrderPayScreen.vue'
 
 const payOrder = { appId: 'a', nonceStr: 'n', package: 'p', timeStamp: '1', paySign: 's' }
 let answers: Record<string, unknown | (() => Promise<unknown>)>
 let posts: string[]
 let wallet: ((r: PaymentResult) => void)[]
+let asked: PaymentRequest[]
 
-function open(query: Record<string, string>) {
-  const ctx = new PageContext('pages/money/pay', findPage('pages/money/pay')!, query, false)
-  const w = mount(Pay, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } })
+function open(query: Record<string, string>, screen: Component = Pay, path = 'pages/money/pay') {
+  const ctx = new PageContext(path, findPage(path)!, query, false)
+  const w = mount(screen, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } })
   ctx.mounted()
   return w
 }
@@ -32,6 +35,7 @@ beforeEach(() => {
   setStorageSync('userinfo', { Id: 5 })
   posts = []
   wallet = []
+  asked = []
   answers = {
     'order/queryOrderDetail': { code: '01', data: { order: { GoodsType: 1 } } },
     'user/queryUserInfo': { code: '01', data: { Money: 100, RechargeAmount: 50, Gift: 0 } },
@@ -48,7 +52,12 @@ beforeEach(() => {
     return reply(path)
   })
   registerServices({
-    payment: { requestPayment: () => new Promise<PaymentResult>((r) => wallet.push(r)) },
+    payment: {
+      requestPayment: (req: PaymentRequest) => {
+        asked.push(req)
+        return new Promise<PaymentResult>((r) => wallet.push(r))
+      },
+    },
   })
 })
 
@@ -148,6 +157,49 @@ describe('the payment screen', () => {
     const w = open(query)
     await flushPromises()
     expect(vi.mocked(httpRequest.get)).not.toHaveBeenCalled()
+    expect(w.find('.pay-confirm').exists()).toBe(false)
+  })
+})
+
+describe('the booking payment screen', () => {
+  const openBooking = (query: Record<string, string>) =>
+    open(query, BookingPay, 'pages/money/rmpay')
+
+  beforeEach(() => {
+    answers['WxPay/rmgoPay'] = { code: '01', data: payOrder }
+  })
+
+  it('hands the booking to Alipay once while the wallet is open, then opens the success screen', async () => {
+    const w = openBooking({ order_id: '5001', wxpaymoney: '100' })
+    await flushPromises()
+    expect(w.find('.pay-amount-value').text()).toBe('100')
+    await tapConfirm(w)
+    await tapConfirm(w)
+    expect(posts).toEqual(['WxPay/rmgoPay'])
+    expect(asked).toMatchObject([{ provider: 'alipay', amount: '100' }])
+    wallet[0]({ status: 'success' })
+    await flushPromises()
+    expect(getCurrentPages().at(-1)?.route).toBe('pages/money/paySuccess')
+  })
+
+  it('may pay again after the wallet reports a cancel', async () => {
+    const w = openBooking({ order_id: '5001', wxpaymoney: '100' })
+    await tapConfirm(w)
+    wallet[0]({ status: 'cancel' })
+    await flushPromises()
+    await tapConfirm(w)
+    expect(posts).toEqual(['WxPay/rmgoPay', 'WxPay/rmgoPay'])
+    expect(getCurrentPages()).toEqual([])
+  })
+
+  it.each([
+    ['a missing order id', { wxpaymoney: '100' }],
+    ['an order id that is not digits', { order_id: '5001&x=1', wxpaymoney: '100' }],
+    ['order id 0', { order_id: '0', wxpaymoney: '100' }],
+  ])('shows only the notice for %s', async (_n, query) => {
+    const w = openBooking(query)
+    await flushPromises()
+    expect(w.text()).toContain('订单信息有误')
     expect(w.find('.pay-confirm').exists()).toBe(false)
   })
 })

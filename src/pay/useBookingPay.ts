@@ -1,0 +1,45 @@
+import { ref } from 'vue'
+import { redirect } from '@/platform/navigation'
+import { onLoad } from '@/platform/page'
+import { rmpostorderpay } from '@/utils/api'
+import { useGuard } from '@/utils/guard'
+import { runPayment } from './sequence'
+import type { PayType } from './types'
+
+export const BOOKING_PAY_WAYS = [
+  { code: 1, title: '微信支付', subtitle: '推荐使用微信支付' },
+] as const
+
+/** The payment of a booking (query "order_id", the amount "wxpaymoney") through Alipay. */
+export function useBookingPay() {
+  const valid = ref(true)
+  const payType = ref<PayType>(1)
+  // both kept as the text received; the amount is shown only
+  const order_id = ref('')
+  const wxpaymoney = ref('')
+  const { busy, run } = useGuard()
+
+  onLoad((query) => {
+    if (!/^\d+$/.test(query.order_id ?? '') || Number(query.order_id) === 0) {
+      valid.value = false
+      return
+    }
+    order_id.value = query.order_id
+    wxpaymoney.value = query.wxpaymoney ?? ''
+  })
+
+  // busy until the wallet reports back, so one booking is never handed over twice
+  function confirm() {
+    if (!valid.value) return
+    void run(async () => {
+      const outcome = await runPayment({
+        order: () => rmpostorderpay(order_id.value),
+        provider: 'alipay',
+        amount: wxpaymoney.value,
+      })
+      if (outcome.kind === 'paid') redirect('/pages/money/paySuccess')
+    })
+  }
+
+  return { valid, payType, wxpaymoney, busy, confirm }
+}
