@@ -73,6 +73,16 @@ describe('the payment screen', () => {
     expect(vi.mocked(httpRequest.get).mock.calls[0][0]).toBe('/order/queryOrderDetail?order_id=7')
   })
 
+  // a server whose keys are texts used to end every payment in "订单信息有误"
+  it('takes a text order id as received and sends it percent-encoded', async () => {
+    const w = open({ order_id: 'SO-7&x=1', wxpaymoney: '45.5' })
+    await flushPromises()
+    expect(vi.mocked(httpRequest.get).mock.calls[0][0]).toBe(
+      '/order/queryOrderDetail?order_id=SO-7%26x%3D1',
+    )
+    expect(w.find('.pay-confirm').exists()).toBe(true)
+  })
+
   it('stays busy until the wallet reports, then may pay again after a cancel', async () => {
     const w = open({ order_id: '7', wxpaymoney: '45.5' })
     await flushPromises()
@@ -151,7 +161,7 @@ describe('the payment screen', () => {
 
   it.each([
     ['a missing order id', { wxpaymoney: '45.5' }],
-    ['an order id that is not a number', { order_id: '7&x=1', wxpaymoney: '45.5' }],
+    ['an empty order id', { order_id: '', wxpaymoney: '45.5' }],
     ['an amount that is not a number', { order_id: '7', wxpaymoney: 'abc' }],
   ])('asks nothing for %s', async (_n, query) => {
     const w = open(query)
@@ -182,6 +192,13 @@ describe('the booking payment screen', () => {
     expect(getCurrentPages().at(-1)?.route).toBe('pages/money/paySuccess')
   })
 
+  it('pays a booking whose order id is a text', async () => {
+    const w = openBooking({ order_id: 'B-5001', wxpaymoney: '100' })
+    await tapConfirm(w)
+    expect(posts).toEqual(['WxPay/rmgoPay'])
+    expect(vi.mocked(httpRequest.post).mock.calls[0][1]).toEqual({ order_id: 'B-5001' })
+  })
+
   it('may pay again after the wallet reports a cancel', async () => {
     const w = openBooking({ order_id: '5001', wxpaymoney: '100' })
     await tapConfirm(w)
@@ -194,8 +211,7 @@ describe('the booking payment screen', () => {
 
   it.each([
     ['a missing order id', { wxpaymoney: '100' }],
-    ['an order id that is not digits', { order_id: '5001&x=1', wxpaymoney: '100' }],
-    ['order id 0', { order_id: '0', wxpaymoney: '100' }],
+    ['an empty order id', { order_id: '', wxpaymoney: '100' }],
   ])('shows only the notice for %s', async (_n, query) => {
     const w = openBooking(query)
     await flushPromises()

@@ -3,6 +3,7 @@ import { redirect } from '@/platform/navigation'
 import { onLoad } from '@/platform/page'
 import { rmpostorderpay } from '@/utils/api'
 import { useGuard } from '@/utils/guard'
+import { isUsableId } from '@/utils/values'
 import { runPayment } from './sequence'
 import type { PayType } from './types'
 
@@ -20,7 +21,7 @@ export function useBookingPay() {
   const { busy, run } = useGuard()
 
   onLoad((query) => {
-    if (!/^\d+$/.test(query.order_id ?? '') || Number(query.order_id) === 0) {
+    if (!isUsableId(query.order_id)) {
       valid.value = false
       return
     }

@@ -1,6 +1,5 @@
 import { computed, ref, shallowRef } from 'vue'
 import { yuan } from '@/checkout/money'
-import { idOf } from '@/checkout/query'
 import { redirect } from '@/platform/navigation'
 import { onLoad } from '@/platform/page'
 import { postorderpay } from '@/utils/api'
@@ -16,7 +15,7 @@ import {
   queryUserInfo,
   type UserBalances,
 } from '@/utils/calls'
-import { isRecord, numberOr } from '@/utils/values'
+import { isRecord, isUsableId, numberOr } from '@/utils/values'
 import { amountLine, giftCash, isGiftOrder, payWays, shortfall, type PayOrderInfo } from './payWays'
 import { runPayment } from './sequence'
 import type { PayType } from './types'
@@ -54,9 +53,8 @@ export function useOrderPay() {
   }
 
   onLoad((query) => {
-    const id = idOf(query.order_id)
     const money = numberOr(query.wxpaymoney, NaN)
-    if (id === null || id === 0 || !Number.isFinite(money) || money < 0) {
+    if (!isUsableId(query.order_id) || !Number.isFinite(money) || money < 0) {
       valid.value = false
       return
     }
