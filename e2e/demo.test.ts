@@ -115,7 +115,7 @@ describe('the stand-in shop', () => {
     await dialog(j.page).getByRole('button', { name: '确认支付' }).click()
   }
 
-  it.each([0, 11])('opens hot goods card %i as the goods it shows', async (n) => {
+  it.each([0, 2, 11])('opens hot goods card %i as the goods it shows', async (n) => {
     await openAs(j.page, j.url('/'), member)
     const card = screen(j.page).locator('.goods').nth(n)
     const name = (await card.locator('.goods-name').textContent())?.trim()
