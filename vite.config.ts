@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -8,6 +9,18 @@ import { lazyIconFont } from './build/lazyIconFont.ts'
 import { rpx } from './build/rpx.ts'
 import { preloadEntryData } from './build/preloadEntryData.ts'
 import { themeColor } from './build/themeColor.ts'
+
+/**
+ * The style module of every Vant component the screens use. The component plugin adds these
+ * imports while it transforms a screen, after the dev server's start-up scan: named here, they
+ * are bundled at start instead of on a screen's first visit (which reloads the page).
+ */
+function vantStyles(): string[] {
+  const list = readFileSync(fileURLToPath(new URL('./components.d.ts', import.meta.url)), 'utf8')
+  const kebab = (name: string) => name.replace(/(?<!^)([A-Z])/g, '-$1').toLowerCase()
+  const names = [...list.matchAll(/import\('vant\/es'\)\['(\w+)'\]/g)].map((m) => m[1])
+  return [...new Set(names)].map((n) => `vant/es/${kebab(n)}/style/index`)
+}
 
 export default defineConfig({
   base: process.env.VITE_BASE_PATH || '/',
@@ -24,6 +37,12 @@ export default defineConfig({
   },
   css: { postcss: { plugins: [rpx()] } },
   server: { host: '127.0.0.1' },
+  // the screens load on first visit: scan them all at start, so that a first visit never makes
+  // the dev server bundle a new dependency and reload the page
+  optimizeDeps: {
+    entries: ['index.html', 'src/**/*.{vue,ts}', '!src/**/*.test.ts', '!src/test/**'],
+    include: ['vant/es', ...vantStyles()],
+  },
   preview: { host: '127.0.0.1' },
   build: { target: 'es2020', chunkSizeWarningLimit: 600 },
 })

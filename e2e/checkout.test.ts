@@ -15,7 +15,7 @@ const order = (id: number) => j.standIn.slice<OrderRecord[]>('orders').find((o) 
 async function openFromHome(page: Page) {
   await openAs(page, j.url('/'), member)
   await at(page, 'pages/home/home')
-  await screen(page).locator('.goods', { hasText: '有机枸杞原浆' }).click()
+  await screen(page).locator('.goods', { hasText: '高山云雾绿茶礼盒' }).click()
   await at(page, 'pages/product/product')
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { member, openAs, screen, screenPath, useJourney } from './harness.ts'
+import { orderById } from '../server/fixtures/orders.ts'
 
 const j = useJourney()
 
@@ -8,6 +9,8 @@ const reads = () =>
 
 describe('the personal centre', () => {
   it('shows the member, the balances and only the badges above 0; reloads after a back', async () => {
+    // the counters count the member's orders: with the finished one closed, 已完成 counts 0
+    orderById(j.standIn, 905)!.OrderState = 1
     await openAs(j.page, j.url('/'), member)
     await j.page.locator('.app-tabbar').getByText('我的').click()
     await expect.poll(() => screenPath(j.page)).toBe('pages/personal/personal')
@@ -25,7 +28,7 @@ describe('the personal centre', () => {
           .filter({ has: j.page.locator('.badge') })
           .allTextContents(),
       )
-      .toEqual(['2待付款', '1待收货'])
+      .toEqual(['2待付款', '1待发货', '1待收货'])
     expect(reads()).toEqual([1, 1])
     expect(j.standIn.received('user/queryUserInfo')[0].query).toEqual({ user_id: '5' })
 
@@ -42,7 +45,7 @@ describe('the personal centre', () => {
     j.standIn.script({ path: 'user/queryUserInfo', action: { kind: 'status', status: 500 } })
     await openAs(j.page, j.url('/pages/home/home'), member)
     await j.page.locator('.app-tabbar').getByText('我的').click()
-    await expect.poll(() => screen(j.page).locator('.badge').count()).toBe(2)
+    await expect.poll(() => screen(j.page).locator('.badge').count()).toBe(4)
     expect(await screen(j.page).locator('.balance-value').allTextContents()).toEqual(['', '', ''])
     // the browser's own line about the 500 is expected; nothing else may fail
     expect(j.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([])

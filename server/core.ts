@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
+import { isRecord } from './values.ts'
 
 // The stand-in main server and update server: in-memory state, one handler per endpoint,
 // and a scripting interface so tests can make any endpoint misbehave.
@@ -84,6 +85,12 @@ export const fail = (msg: string, extra: Record<string, unknown> = {}) => ({
 
 export type Seeder = (s: StandIn) => void
 
+/** Moves the order a prepay id names (the part the pattern captured) to its paid state. */
+export type Settler = (key: string) => void
+
+/** Where the browser's wallet stand-in sends the provider's payment notice. */
+export const PAYMENT_NOTICE_PATH = '__pay/notify'
+
 export class StandIn {
   /** in-memory state; each route module keeps its own slice under its own key */
   state: Record<string, unknown> = {}
@@ -92,6 +99,7 @@ export class StandIn {
   private scripts: Script[] = []
   private held: (() => void)[] = []
   private seeders: Seeder[] = []
+  private settlers: { pattern: RegExp; settle: Settler }[] = []
   /** uploaded files, served back under their path on this origin until the next reset */
   readonly files = new Map<string, { type: string; bytes: Uint8Array }>()
 
@@ -103,6 +111,26 @@ export class StandIn {
   /** Registers the seed of a module's state; run now and on every reset. */
   seed(fn: Seeder): void {
     this.seeders.push(fn)
+  }
+
+  /** Registers how a module's payment orders are settled when the provider says they are paid. */
+  onPaid(pattern: RegExp, settle: Settler): void {
+    this.settlers.push({ pattern, settle })
+  }
+
+  /**
+   * The payment provider's notice: the payment order with this prepay id was paid. Returns
+   * false when no module made such an order.
+   */
+  paid(prepayId: string): boolean {
+    for (const { pattern, settle } of this.settlers) {
+      const m = pattern.exec(prepayId)
+      if (m) {
+        settle(m[1] ?? m[0])
+        return true
+      }
+    }
+    return false
   }
 
   route(method: 'GET' | 'POST' | '*', path: string, handler: Handler): void {
@@ -311,6 +339,13 @@ export function middleware(s: StandIn, opts: MiddlewareOptions = {}) {
     }
     const bytes = await readBytes(req)
     const rawBody = bytes.toString('utf8')
+    // the provider's channel, not the app's: neither recorded nor scripted
+    if (server === 'api' && norm(path) === PAYMENT_NOTICE_PATH && req.method === 'POST') {
+      const body = parseJson(rawBody)
+      const id = isRecord(body) && typeof body.prepayId === 'string' ? body.prepayId : ''
+      const known = id !== '' && s.paid(id)
+      return send(res, { status: known ? 200 : 404, json: { ok: known } })
+    }
     const headers: Record<string, string> = {}
     for (const [k, v] of Object.entries(req.headers))
       headers[k] = Array.isArray(v) ? v.join(',') : (v ?? '')

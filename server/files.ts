@@ -3,6 +3,7 @@ import { gzipSync } from 'node:zlib'
 import { extname, join, normalize, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { IncomingMessage, ServerResponse } from 'node:http'
+import { namedVideos } from './fixtures/content.ts'
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -79,10 +80,16 @@ export function sendFile(
   return true
 }
 
+/** The stand-in's one recording, made by scripts/make-clip.sh. */
+export const CLIP_PATH = '/Upload/video/clip.mp4'
+
 /** Serves the stand-in server's own files: uploaded pictures and the share thumbnail. */
 export function serverFiles() {
+  const videos = new Set(namedVideos)
   return (req: IncomingMessage, res: ServerResponse, next: (e?: unknown) => void) => {
     const p = (req.url ?? '').split('?')[0]
+    // every video the articles and courses name plays the one recording
+    if (videos.has(p) && sendFile(serverFilesDir, CLIP_PATH, res, req)) return
     if (
       (p.startsWith('/Upload/') || p.startsWith('/Content/') || p.startsWith('/kefu/')) &&
       sendFile(serverFilesDir, p, res, req)

@@ -57,5 +57,12 @@ export function readConfig(e: Record<string, string | undefined> = env): AppConf
   })
 }
 
+/**
+ * Whether this build talks to the stand-in server (no main server configured). Read from the
+ * build-time variable itself, so a build for a main server leaves out what only the stand-in
+ * understands.
+ */
+export const againstStandIn: boolean = !import.meta.env.VITE_SERVICE_URL
+
 export const config: AppConfig = readConfig()
 export default config

@@ -82,8 +82,7 @@ function payOrder(o: GiftOrder) {
 
 /**
  * What the wallet's notice does on the real server: the gift order counts as paid and turns
- * into votes and a gift record. The stand-in cannot hear the wallet, so a journey calls this
- * where the wallet would have told it (the newest order when none is named).
+ * into votes and a gift record (the newest order when none is named).
  */
 export function giftOrderPaid(s: StandIn, orderId?: number): void {
   const st = campaign(s)
@@ -140,6 +139,7 @@ function register(s: StandIn, req: StandInRequest) {
 }
 
 export default function registerCampaign(s: StandIn): void {
+  s.onPaid(/^wx_gift_prepay_(\d+)$/, (id) => giftOrderPaid(s, Number(id)))
   s.seed((st) => {
     st.state.campaign = campaignState()
     for (const [path, svg] of campaignPictures())

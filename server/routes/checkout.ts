@@ -9,6 +9,7 @@ import {
 import { nextOrderId, orderById, seedOrders, type OrderRecord } from '../fixtures/orders.ts'
 import { detailGoods } from '../fixtures/goods.ts'
 import { memberById } from './base.ts'
+import { walletPaid } from './orders.ts'
 import { isRecord, textOr } from '../values.ts'
 
 // Delivery addresses, freight, order creation, the order detail of the payment screen and the
@@ -56,6 +57,7 @@ export default function register(s: StandIn): void {
     st.state.checkout = { addressSaveError: '' } satisfies CheckoutState
   })
   const addresses = () => s.slice<AddressRecord[]>('addresses')
+  s.onPaid(/^wx_prepay_(\d+)$/, (id) => walletPaid(s, Number(id)))
   const ofMember = (id: unknown) => addresses().filter((a) => String(a.UserId) === String(id))
 
   s.get('reciveAddress/Addresslist', (req) => ok(ofMember(req.query.user_id)))

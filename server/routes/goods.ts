@@ -1,8 +1,9 @@
 import { fail, ok, type StandIn } from '../core.ts'
 import { goods as listGoods } from '../fixtures/catalogue.ts'
+import { hotgoods } from '../fixtures/home.ts'
 import { coupons, detailGoods, type FixtureGoods } from '../fixtures/goods.ts'
 import { appointmentSkusOf } from '../fixtures/orders-appointment.ts'
-import { bodyOrQuery } from '../values.ts'
+import { bodyOrQuery, withOrigin } from '../values.ts'
 import { memberById } from './base.ts'
 
 // The goods detail family: detail, SKU lookup, coupon claim, favourite, footprint and the
@@ -38,9 +39,9 @@ function detailRecord(s: StandIn, g: FixtureGoods, userId: string) {
   }
 }
 
-// list goods open with their list name, price and picture, without spec groups
+// list goods and hot goods open with their card's name, price and picture, without spec groups
 function plainRecord(id: number) {
-  const g = listGoods.find((x) => x.Id === id)
+  const g = listGoods.find((x) => x.Id === id) ?? hotgoods.find((x) => x.Id === id)
   const name = g?.Name ?? `商品 ${id}`
   return {
     Id: id,
@@ -75,7 +76,7 @@ export default function register(s: StandIn): void {
     const userId = (req.query.user_id ?? '').trim()
     const g = fixture(id)
     if (g) return ok(detailRecord(st, g, userId))
-    if (/^\d+$/.test(id) && Number(id) > 0) return ok(plainRecord(Number(id)))
+    if (/^\d+$/.test(id) && Number(id) > 0) return ok(withOrigin(plainRecord(Number(id)), req))
     return fail('商品不存在')
   })
 

@@ -3,6 +3,7 @@ import { homeState, type HomeState } from '../fixtures/home.ts'
 import { memberById } from './base.ts'
 import { withOrigin } from '../values.ts'
 import { userRecord } from '../fixtures/members.ts'
+import { ordersOf } from '../fixtures/orders.ts'
 
 // The home screen's endpoints and the personal centre's two reads.
 
@@ -35,7 +36,16 @@ export default function register(s: StandIn): void {
   s.get('user/queryPersonalInfo', (req) => {
     const m = memberById(s, req.query.user_id)
     if (!m) return fail('用户不存在')
-    return ok({ Id: m.Id, RealName: m.RealName, orderstateNum: home().counters[m.Id] ?? {} })
+    // the counters are the member's orders counted by state: they always agree with the lists
+    const mine = ordersOf(s, m.Id)
+    const inState = (state: number) => mine.filter((o) => o.OrderState === state).length
+    const orderstateNum = {
+      dzfNum: inState(0),
+      dfhNum: inState(2),
+      dqrNum: inState(3),
+      dpjNum: inState(4),
+    }
+    return ok({ Id: m.Id, RealName: m.RealName, orderstateNum })
   })
 
   s.get('user/queryUserInfo', (req) => {

@@ -71,10 +71,7 @@ function goodsPage(
     }))
 }
 
-/**
- * What the wallet's notice does on the real server: the order counts as paid. The stand-in
- * cannot hear the wallet, so a journey calls this where the wallet would have told it.
- */
+/** What the wallet's notice does on the real server: the order counts as paid. */
 export function walletPaid(s: StandIn, orderId: number): void {
   const booking = slice(s).bookings.find((b) => b.Id === orderId)
   if (booking && booking.OrderState === 0) {
@@ -95,6 +92,8 @@ export default function register(s: StandIn): void {
       bookings: seedBookings(),
     } satisfies AppointmentState
   })
+
+  s.onPaid(/^alipay_prepay_(\d+)$/, (id) => walletPaid(s, Number(id)))
 
   // ---- my orders: the goods orders that checkout creates ----
 

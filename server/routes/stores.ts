@@ -55,10 +55,7 @@ export function nextStoresId(s: StandIn, kind: keyof StoresState['nextId']): num
   return n[kind]++
 }
 
-/**
- * What the wallet's notice does on the real server: the service order counts as paid. The
- * stand-in cannot hear the wallet, so a journey calls this where the wallet would have told it.
- */
+/** What the wallet's notice does on the real server: the service order counts as paid. */
 export function storeOrderPaid(s: StandIn, orderId: unknown): void {
   const o = serviceOrderById(s, orderId)
   if (o && o.PaymentStatus !== 1) {
@@ -113,6 +110,7 @@ function payOrder(o: StoreServiceOrder) {
 }
 
 export default function register(s: StandIn): void {
+  s.onPaid(/^wx_store_prepay_(\d+)$/, (id) => storeOrderPaid(s, id))
   s.seed((st) => {
     st.state.stores = {
       classifications: seedClassifications(),

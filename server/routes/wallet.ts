@@ -39,7 +39,7 @@ export interface WalletState {
   notices: NoticeRecord[]
   applications: WithdrawalApplication[]
   /** recharge payment orders handed out: member Id and the amount as sent */
-  recharges: { userId: string; money: string }[]
+  recharges: { userId: string; money: string; paid?: boolean }[]
 }
 
 const CHANNELS = [1, 2, 3, 4, 5, 6, 7, 8, 9, 101, 102]
@@ -66,7 +66,17 @@ function refusal(req: StandInRequest, available: number, password: string | null
   return null
 }
 
+/** What the wallet's notice does on the real server: the recharged amount joins the balance. */
+export function rechargePaid(s: StandIn, n: number): void {
+  const r = s.slice<WalletState>('wallet').recharges[n - 1]
+  const m = r && !r.paid ? memberById(s, r.userId) : undefined
+  if (!r || !m) return
+  r.paid = true
+  m.RechargeAmount = cents(m.RechargeAmount + Number(r.money))
+}
+
 export default function register(s: StandIn): void {
+  s.onPaid(/^wx-prepay-recharge-(\d+)$/, (n) => rechargePaid(s, Number(n)))
   s.seed((st) => {
     st.state.wallet = {
       stores: storeEarnings(),

@@ -1,5 +1,6 @@
 import { services } from './registry'
 import { showModal } from './feedback'
+import { againstStandIn, config } from '@/config'
 
 // App payment through the wallet apps. The browser has none, so its implementation is a device
 // stand-in: it asks the person to confirm or cancel and reports that like the device would.
@@ -30,6 +31,40 @@ export interface PaymentService {
 
 const TITLES: Record<PaymentProvider, string> = { wxpay: '微信支付', alipay: '支付宝支付' }
 
+/** The prepay id a payment request carries: it names the server's payment order. */
+export function prepayIdOf(req: PaymentRequest): string {
+  if (req.provider === 'alipay') return req.package ?? ''
+  try {
+    const block: unknown = JSON.parse(req.orderInfo)
+    const id = typeof block === 'object' && block !== null ? Reflect.get(block, 'prepayid') : ''
+    return typeof id === 'string' ? id : ''
+  } catch {
+    return ''
+  }
+}
+
+/**
+ * Plays the provider's notice to the stand-in server: a real server learns of a payment from
+ * the provider, never from the app. Sent only when the build runs against the stand-in.
+ */
+export async function noticeToStandIn(
+  req: PaymentRequest,
+  standIn = againstStandIn,
+  serviceUrl = config.serviceUrl,
+): Promise<void> {
+  const prepayId = prepayIdOf(req)
+  if (!standIn || prepayId === '') return
+  try {
+    await fetch(`${serviceUrl}/api/__pay/notify`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ provider: req.provider, prepayId }),
+    })
+  } catch {
+    // a lost notice leaves the order unpaid, as it would on the real server
+  }
+}
+
 /** The browser's stand-in for the wallet app. */
 export const browserPayment: PaymentService = {
   async requestPayment(req) {
@@ -40,9 +75,10 @@ export const browserPayment: PaymentService = {
       confirmText: '确认支付',
       cancelText: '取消',
     })
-    return r.confirm
-      ? { status: 'success' }
-      : { status: 'cancel', errMsg: 'requestPayment:fail cancel' }
+    if (!r.confirm) return { status: 'cancel', errMsg: 'requestPayment:fail cancel' }
+    // the provider tells the server before the wallet returns to the app
+    await noticeToStandIn(req)
+    return { status: 'success' }
   },
 }
 
