@@ -1,22 +1,34 @@
 import { describe } from 'vitest'
-import { loaded, openScreen } from './checks.ts'
+import { navigate, navigateBack, stack } from '../harness.ts'
+import { loaded, openScreen, pathOf, visiblePath } from './checks.ts'
 import { useSweep, type Case } from './pool.ts'
 import { doubleTap, road, tapAgain } from './steps.ts'
 import { useSummary, type SweepCase } from './summary.ts'
 import { screens, type CreateAction, type ScreenRow } from './table.ts'
 
 // Every action that creates or pays is tapped twice in quick succession, and again while its
-// reply is held: the server must hear of it exactly once.
+// reply is held: the server must hear of it exactly once. A member who goes back while the
+// reply is held stays where they went: the late reply opens, asks and pays for nothing.
 
 const sweep = useSweep()
 const { screenTest, skipIfEmpty } = useSummary('double')
 
 const pause = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
 
-/** Opens the action's screen, runs its steps up to the final tap, and finds that control. */
-async function ready(c: Case, row: ScreenRow, action: CreateAction) {
+/** The screen the member came from in the leave case: one that asks the server for nothing. */
+const CAME_FROM = '/pages/set/set'
+
+/**
+ * Opens the action's screen (over `below` when given), runs its steps up to the final tap, and
+ * finds that control.
+ */
+async function ready(c: Case, row: ScreenRow, action: CreateAction, below?: string) {
   const opened = { ...row, path: action.path ?? row.path }
-  await openScreen(c, opened)
+  if (below) {
+    await openScreen(c, { ...row, path: below, road: undefined })
+    await navigate(c.page, 'push', opened.path)
+    await c.expect.poll(() => visiblePath(c)).toBe(pathOf(opened.path))
+  } else await openScreen(c, opened)
   await loaded(c, opened)
   const r = road(c.page, c.standIn, true)
   await action.before?.(r)
@@ -78,8 +90,33 @@ describe.concurrent('actions that create or pay', () => {
             c.expect(c.errors.join('\n'), 'page errors').toBe('')
           }),
       },
+      leaveCase(row, action),
     ])
     screenTest(row, 'sends each action once', cases)
   }
   skipIfEmpty('no screen of the chosen families has an action that creates or pays')
 })
+
+function leaveCase(row: ScreenRow, action: CreateAction): SweepCase {
+  return {
+    line: `${row.name} ${action.name}`,
+    column: 'leave while waiting',
+    body: (expect) =>
+      sweep.run(row, expect, async (c) => {
+        const target = await ready(c, row, action, CAME_FROM)
+        c.standIn.script({ path: action.endpoint, action: { kind: 'hold' }, times: 1 })
+        await target.click()
+        await once(c, action)
+        await navigateBack(c.page)
+        await c.expect.poll(() => stack(c.page)).toEqual([pathOf(CAME_FROM)])
+        c.standIn.releaseAll()
+        await pause(700)
+        // the stack as the member left it, and nothing of the left screen over it
+        c.expect(await stack(c.page)).toEqual([pathOf(CAME_FROM)])
+        c.expect(await visiblePath(c)).toBe(pathOf(CAME_FROM))
+        c.expect(await c.page.locator('.van-dialog:visible').count(), 'a dialog').toBe(0)
+        c.expect(await c.page.locator('.app-loading:visible').count(), 'loading').toBe(0)
+        c.expect(c.errors.join('\n'), 'page errors').toBe('')
+      }),
+  }
+}

@@ -20,7 +20,7 @@ export function answer(s: StandIn, path: string, ...replies: unknown[]): void {
   )
 }
 
-/** Runs `setup` inside a screen of `path` and sends the screen its load event. */
+/** Runs `setup` inside a screen of `path`, on top as the platform shows it, and loads it. */
 export async function inScreen<T>(path: string, query: Record<string, string>, setup: () => T) {
   const ctx = new PageContext(path, findPage(path)!, query, false)
   let out!: T
@@ -31,6 +31,7 @@ export async function inScreen<T>(path: string, query: Record<string, string>, s
     },
   })
   const wrapper = mount(Host, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } })
+  ctx.show()
   ctx.mounted()
   await flushPromises()
   return { out, ctx, wrapper }

@@ -195,6 +195,30 @@ describe('the gift vote', () => {
     expect(c.rankCou.value).toBe(1)
   })
 
+  // a late payment order once opened the wallet over the screen the member went back to
+  it('asks no wallet and says nothing once the member has left before the order came', async () => {
+    const toast = vi.spyOn(feedback, 'showToast')
+    const pay = wallet('success')
+    answer(server.s, 'Main/querydetails', detail(comments(2)))
+    server.s.script({ path: 'WxPay/JoinVipPayOrPrePay', action: { kind: 'hold' }, times: 1 })
+    answer(server.s, 'WxPay/JoinVipPayOrPrePay', { code: '01', data: ORDER })
+    setStorageSync('userinfo', { Id: 5, Account: '13812345678', RealName: '王禾', Flag: 1 })
+    const { out: c, ctx } = await inScreen('pages/toupiao/xiangqing', { id: '1002' }, () => {
+      const c = useContestant()
+      onLoad((q) => c.load(q))
+      return c
+    })
+    c.showModal()
+    c.ChooseCheckbox(2)
+    const paying = c.WxPaymoney()
+    await vi.waitFor(() => expect(server.s.received('WxPay/JoinVipPayOrPrePay')).toHaveLength(1))
+    ctx.close()
+    server.s.releaseAll()
+    await paying
+    expect(pay).not.toHaveBeenCalled()
+    expect(toasts(toast)).toEqual([])
+  })
+
   it.each([
     ['no gift chosen', null, [], '请选中一个礼物'],
     ['a refusal', { code: '02', msg: '礼物已下架' }, ['WxPay/JoinVipPayOrPrePay'], '礼物已下架'],

@@ -1,5 +1,5 @@
 import { computed, ref, shallowRef } from 'vue'
-import { hideLoading } from '@/platform/feedback'
+import { usePage } from '@/platform/page'
 import type { Query } from '@/platform/url'
 import { runPayment } from '@/pay/sequence'
 import { querydetails, querypay, type UserRecord } from '@/utils/api'
@@ -8,7 +8,6 @@ import { msg } from '@/utils/helpers'
 import { requireMember } from '@/utils/member'
 import { useListHooks, usePagedList } from '@/utils/pagedList'
 import { isOk, okData, settle } from '@/utils/request'
-import { showLoading } from '@/utils/toastHelpers'
 import { idOf, isRecord, sameId } from '@/utils/values'
 import { postDianzan, postReplySend } from './api'
 import type { CommentRow, EntryRecord, GiftRecordRow, GiftRow } from './types'
@@ -20,6 +19,11 @@ export const GIFT_SHEET = 'LiWu'
 
 /** The contestant detail screen: the entry, its comments, likes, gift records and gift votes. */
 export function useContestant() {
+  const page = usePage()
+  // a reply's words are for the screen that asked, not for one the member went back to
+  const say = (text: unknown) => {
+    if (text) page.showToast({ title: String(text) })
+  }
   const userinfo = shallowRef<UserRecord | null>(null)
   const detailid = ref('')
   const pid = ref('')
@@ -85,11 +89,11 @@ export function useContestant() {
   function replySend() {
     const member = userinfo.value
     if (!member) return
-    showLoading('正在提交评论...')
+    page.showLoading({ title: '正在提交评论...' })
     void sendGuard.run(async () => {
       const reply = await postReplySend(entryId(), replyText.value, member.Id)
-      hideLoading()
-      msg(msgOf(reply))
+      page.hideLoading()
+      say(msgOf(reply))
       if (isOk(reply) && Array.isArray(reply.list))
         comments.list.value = recordsOf<CommentRow>(reply.list)
     })
@@ -100,7 +104,7 @@ export function useContestant() {
     const member = userinfo.value
     if (!member) return
     const reply = await settle(postDianzan(row.Id, member.Id))
-    msg(msgOf(reply))
+    say(msgOf(reply))
     const first = isOk(reply) && Array.isArray(reply.data) ? reply.data[0] : undefined
     if (!isRecord(first)) return
     row.num = first.num as CommentRow['num']
@@ -137,14 +141,14 @@ export function useContestant() {
     if (!member) return
     const body = { user_id: member.Id, num: number.value, giftId: giftId.value, pid: entryId() }
     return payGuard.run(async () => {
-      const outcome = await runPayment({ order: () => querypay(body) })
+      const outcome = await runPayment({ order: () => querypay(body), page })
       if (outcome.kind === 'paid') {
-        msg('赠送成功')
+        say('赠送成功')
         hideModal()
         await reloadFigures()
       } else if (outcome.kind === 'refused') {
         // a "01" order without prepay id or signature is a payment that failed
-        msg(isOk(outcome.reply) ? '支付失败' : msgOf(outcome.reply))
+        say(isOk(outcome.reply) ? '支付失败' : msgOf(outcome.reply))
       }
     })
   }

@@ -1,5 +1,5 @@
 import { computed, ref, shallowRef } from 'vue'
-import { redirect } from '@/platform/navigation'
+import { usePage } from '@/platform/page'
 import type { Query } from '@/platform/url'
 import { postorder, queryExpressMoney, querydefaultreceiveaddress } from '@/utils/api'
 import { useGuard } from '@/utils/guard'
@@ -43,6 +43,7 @@ export function useCheckout(opts: CheckoutOptions = {}) {
   const expressmoney = ref(0)
   const desc = ref('')
   const guard = useGuard()
+  const page = usePage()
   // a "01" reply means the order exists: nothing more is sent from this screen
   const created = ref(false)
   const busy = computed(() => guard.busy.value || created.value)
@@ -87,7 +88,7 @@ export function useCheckout(opts: CheckoutOptions = {}) {
     const member = currentMember()
     if (!member) {
       state.value = 'login'
-      redirect('/pages/public/login')
+      page.redirectTo('/pages/public/login')
       return Promise.resolve()
     }
     user_id.value = member.Id
@@ -133,12 +134,12 @@ export function useCheckout(opts: CheckoutOptions = {}) {
       })
       const out = orderOutcomeOf(await settle(save(body)))
       if (out.kind === 'refused') {
-        msg(out.text)
+        if (out.text) page.showToast({ title: out.text })
         return
       }
       created.value = true
-      if (out.kind === 'created') redirect(payUrl(out, opts.payPath))
-      else msg(UNUSABLE_ORDER)
+      if (out.kind === 'created') page.redirectTo(payUrl(out, opts.payPath))
+      else page.showToast({ title: UNUSABLE_ORDER })
     }) as Promise<void>
   }
 

@@ -1,6 +1,6 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { config } from '@/config'
-import { push } from '@/platform/navigation'
+import { usePage } from '@/platform/page'
 import { shareTo } from '@/platform/share'
 import { withQuery } from '@/platform/url'
 import {
@@ -93,6 +93,7 @@ export function useGoodsDetail(cfg: GoodsDetailConfig) {
   const choose = cfg.choose ?? true
 
   const timers = useTimers()
+  const page = usePage()
   const couponSheet = useSheet(timers)
 
   const state = reactive({
@@ -231,7 +232,7 @@ export function useGoodsDetail(cfg: GoodsDetailConfig) {
         prices: target.prices,
         buytype,
       })
-      return push(checkoutUrl(target.path, q))
+      return page.navigateTo(checkoutUrl(target.path, q))
     })
   }
 

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { hideLoading, showLoading } from '@/platform/feedback'
+import { usePage } from '@/platform/page'
 import { runPayment } from '@/pay/sequence'
 import type { PaymentProvider } from '@/platform/payment'
 import { useKeyedGuard } from '@/utils/guard'
@@ -162,6 +162,7 @@ export function useOrderList(opts: OrderListOptions) {
     navList: tabsFor(texts),
   })
   const guard = useKeyedGuard()
+  const page = usePage()
   const lists = useLatest()
 
   function stamp(o: ListedOrder) {
@@ -253,7 +254,7 @@ export function useOrderList(opts: OrderListOptions) {
   function cancelOrder(o: ListedOrder): Promise<void> {
     return guard
       .run(o.Id, async () => {
-        showLoading({ title: CANCEL_LOADING })
+        page.showLoading({ title: CANCEL_LOADING })
         try {
           await new Promise((r) => setTimeout(r, cancelDelay))
           const reply = await opts.cancel(o.Id)
@@ -261,7 +262,7 @@ export function useOrderList(opts: OrderListOptions) {
           if (opts.markCancelled) held(o).state = CLOSED
           restate(o, CLOSED)
         } finally {
-          hideLoading()
+          page.hideLoading()
         }
       })
       .then(() => undefined)
@@ -274,6 +275,7 @@ export function useOrderList(opts: OrderListOptions) {
           order: () => opts.payOrder(o.Id),
           provider: opts.provider,
           amount: o.TotalPrice == null ? '' : String(o.TotalPrice),
+          page,
         })
         // the server knows the outcome: ask it again rather than guess the new state
         if (outcome.kind === 'paid') await load()

@@ -1,7 +1,7 @@
 import { config } from '@/config'
 import { okData } from '@/utils/request'
 import { isRecord } from '@/utils/values'
-import { requestPayment, type PaymentResult } from '@/platform/payment'
+import { requestPayment, type PaymentRequest, type PaymentResult } from '@/platform/payment'
 
 // The one builder of app payments: every screen that pays through a wallet app comes here.
 
@@ -61,22 +61,18 @@ export function appPayParams(order: PayOrderReply, partnerId = config.wxPartnerI
   }
 }
 
-/** Hands a payment order to WeChat Pay; resolves with what the wallet reported. */
-export function payWithWx(order: PayOrderReply, amount?: string | number): Promise<PaymentResult> {
-  return requestPayment({
-    provider: 'wxpay',
-    orderInfo: JSON.stringify(appPayParams(order)),
-    amount,
-  })
+/** The WeChat Pay request of a payment order. */
+export function wxPayRequest(order: PayOrderReply, amount?: string | number): PaymentRequest {
+  return { provider: 'wxpay', orderInfo: JSON.stringify(appPayParams(order)), amount }
 }
 
-/** Hands a payment order to Alipay: a fixed order text and the reply's fields as they are. */
-export function payWithAlipay(
+/** The Alipay request of a payment order: a fixed order text and the reply's fields as they are. */
+export function alipayRequest(
   order: PayOrderReply,
   amount?: string | number,
   orderTitle = config.alipayOrderTitle,
-): Promise<PaymentResult> {
-  return requestPayment({
+): PaymentRequest {
+  return {
     provider: 'alipay',
     orderInfo: orderTitle,
     timeStamp: order.timeStamp,
@@ -85,5 +81,19 @@ export function payWithAlipay(
     signType: order.signType ?? '',
     paySign: order.paySign,
     amount,
-  })
+  }
+}
+
+/** Hands a payment order to WeChat Pay; resolves with what the wallet reported. */
+export function payWithWx(order: PayOrderReply, amount?: string | number): Promise<PaymentResult> {
+  return requestPayment(wxPayRequest(order, amount))
+}
+
+/** Hands a payment order to Alipay. */
+export function payWithAlipay(
+  order: PayOrderReply,
+  amount?: string | number,
+  orderTitle = config.alipayOrderTitle,
+): Promise<PaymentResult> {
+  return requestPayment(alipayRequest(order, amount, orderTitle))
 }

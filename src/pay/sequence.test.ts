@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { back, push, relaunch } from '@/platform/navigation'
+import { topScreen } from '@/platform/page'
 import { registerServices, services } from '@/platform/registry'
 import type { PaymentRequest, PaymentResult } from '@/platform/payment'
 import { runPayment } from './sequence'
@@ -70,5 +72,24 @@ describe('payment sequence', () => {
     expect(seen[0].provider).toBe('wxpay')
     expect(JSON.parse(seen[0].orderInfo).prepayid).toBe('prepay-77')
     expect(seen[1]).toMatchObject({ provider: 'alipay', package: 'prepay-77', amount: '3' })
+  })
+
+  it.each([
+    ['the screen on top when it started', () => undefined],
+    ['the screen it was given', () => topScreen()],
+  ])('asks no wallet once the member has left %s', async (_which, pageOf) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const seen = wallet({ status: 'success' })
+    relaunch('/pages/home/home')
+    push('/pages/product/product?id=1')
+    let answer!: (reply: unknown) => void
+    const outcome = runPayment({
+      order: () => new Promise((r) => (answer = r)),
+      page: pageOf(),
+    })
+    back()
+    answer({ code: '01', data: order })
+    await expect(outcome).resolves.toMatchObject({ kind: 'failed' })
+    expect(seen).toHaveLength(0)
   })
 })

@@ -1,4 +1,5 @@
-import { payOrderOf, payWithAlipay, payWithWx, type PayOrderReply } from './appPay'
+import { alipayRequest, payOrderOf, wxPayRequest, type PayOrderReply } from './appPay'
+import { topScreen, type ScreenHandle } from '@/platform/page'
 import type { PaymentResult } from '@/platform/payment'
 
 // The one payment sequence: ask the server for a payment order, hand it to the wallet app,
@@ -22,10 +23,14 @@ export interface PaymentSteps {
   provider?: 'wxpay' | 'alipay'
   /** the amount the member is asked to confirm (shown only) */
   amount?: string | number
+  /** the paying screen; default the screen on top when the sequence starts */
+  page?: ScreenHandle
 }
 
 /** Runs the sequence; never rejects. Run it under the screen's in-flight guard. */
 export async function runPayment(steps: PaymentSteps): Promise<PayOutcome> {
+  // a member who has left the paying screen is not asked to pay from another one
+  const page = steps.page ?? topScreen()
   let reply: unknown
   try {
     reply = await steps.order()
@@ -35,10 +40,11 @@ export async function runPayment(steps: PaymentSteps): Promise<PayOutcome> {
   const order: PayOrderReply | null = payOrderOf(reply)
   // a wallet refuses an order without prepay id or signature: the member is never asked
   if (!order) return { kind: 'refused', reply }
-  const result =
+  const result = await page.requestPayment(
     steps.provider === 'alipay'
-      ? await payWithAlipay(order, steps.amount)
-      : await payWithWx(order, steps.amount)
+      ? alipayRequest(order, steps.amount)
+      : wxPayRequest(order, steps.amount),
+  )
   if (result.status === 'success') return { kind: 'paid' }
   console.warn('app payment not completed:', result.status, result.errMsg ?? '')
   return { kind: 'failed', result }

@@ -1,3 +1,6 @@
+import { onNavigate, topEntry } from './navigation'
+import type { PageContext } from './pageContext'
+
 // Toast, loading indicator and modal dialog on Vant. Vant is loaded on first use so the first
 // screen does not pay for it; every call is chained on that load so calls keep their order.
 type ToastMod = typeof import('vant/es/toast')
@@ -57,8 +60,25 @@ export function showToast(opts: ToastOptions): void {
   })
 }
 
-export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
+// the screen a loading indicator waits for: it closes when that screen is no longer on top
+let loadingOwner: PageContext | undefined
+let stopWatching: (() => void) | undefined
+
+// subscribed on first use: the navigation module may still be loading when this one is
+function watchOwner(): void {
+  stopWatching ??= onNavigate(() => {
+    if (loadingOwner && !loadingOwner.visible) hideLoading(loadingOwner)
+  })
+}
+
+/** Shows the loading indicator for `owner`, by default the screen on top now. */
+export function showLoading(
+  opts: { title?: string; mask?: boolean } = {},
+  owner: PageContext | undefined = topEntry()?.ctx,
+): void {
   setShown('loading', opts.title ?? '', 0)
+  loadingOwner = owner
+  watchOwner()
   withToast((m) =>
     m.showLoadingToast({
       message: opts.title ?? '',
@@ -69,9 +89,14 @@ export function showLoading(opts: { title?: string; mask?: boolean } = {}): void
   )
 }
 
-/** Hides the loading indicator; a toast shown after it stays. */
-export function hideLoading(): void {
+/**
+ * Hides the loading indicator; a toast shown after it stays. Given an `owner`, only that
+ * screen's indicator closes, not one that another screen opened since.
+ */
+export function hideLoading(owner?: PageContext): void {
   if (feedbackState.kind !== 'loading') return
+  if (owner && loadingOwner && owner !== loadingOwner) return
+  loadingOwner = undefined
   feedbackState.kind = 'none'
   feedbackState.text = ''
   withToast((m) => m.closeToast())

@@ -1,6 +1,16 @@
 import { getCurrentInstance, inject, onScopeDispose, type InjectionKey } from 'vue'
 import type { HookMap, HookName, PageContext } from './pageContext'
-import { topEntry } from './navigation'
+import { back, push, redirect, relaunch, switchTab, topEntry } from './navigation'
+import {
+  hideLoading,
+  showLoading,
+  showModal,
+  showToast,
+  type ModalOptions,
+  type ModalResult,
+  type ToastOptions,
+} from './feedback'
+import { requestPayment, type PaymentRequest, type PaymentResult } from './payment'
 
 // Screen hooks for <script setup>. A screen's host provides its PageContext; widgets inside
 // a screen reach the same context.
@@ -37,11 +47,64 @@ function current(): PageContext | undefined {
 export interface ScreenHandle {
   /** the screen's context; undefined outside a screen (a component test without a host) */
   readonly ctx: PageContext | undefined
+  /** whether the screen is the one on top, the only place where it may act */
+  onTop(): boolean
   setTitle(title: string): void
   stopPullDownRefresh(): void
   startPullDownRefresh(): void
   scrollTo(opts: { scrollTop: number; duration?: number }): void
   requestShareContent(from?: 'button' | 'menu'): ReturnType<typeof requestShareContent>
+  navigateTo(url: string): boolean
+  redirectTo(url: string): boolean
+  back(delta?: number): boolean
+  switchTab(url: string): boolean
+  reLaunch(url: string): boolean
+  /** a screen that is not on top is answered as if the member had cancelled */
+  showModal(opts: ModalOptions): Promise<ModalResult>
+  showToast(opts: ToastOptions): void
+  /** closes by itself when the screen leaves the top */
+  showLoading(opts?: { title?: string; mask?: boolean }): void
+  /** closes this screen's loading indicator only */
+  hideLoading(): void
+  /** a screen that is not on top asks nobody to pay: reported as cancelled */
+  requestPayment(req: PaymentRequest): Promise<PaymentResult>
+}
+
+const NOT_ASKED: ModalResult = { confirm: false, cancel: true }
+const NOT_PAID: PaymentResult = { status: 'cancel', errMsg: 'requestPayment:fail page left' }
+
+/**
+ * The handle of a screen. What the screen started (a reply, a timer) may still update its own
+ * data after the member has left it, but it navigates, asks, pays and shows only while it is
+ * the screen on top.
+ */
+export function screenHandle(ctx: PageContext | undefined): ScreenHandle {
+  const onTop = () => !ctx || ctx.visible
+  const whileOnTop =
+    <A extends unknown[], R>(fn: (...a: A) => R, otherwise: () => R) =>
+    (...a: A): R =>
+      onTop() ? fn(...a) : otherwise()
+  const no = () => false
+  const nothing = () => undefined
+  return {
+    ctx,
+    onTop,
+    setTitle: (title) => ctx && setNavigationBarTitle(title, ctx),
+    stopPullDownRefresh: () => ctx && stopPullDownRefresh(ctx),
+    startPullDownRefresh: () => ctx && startPullDownRefresh(ctx),
+    scrollTo: (opts) => ctx && pageScrollTo(opts, ctx),
+    requestShareContent: (from = 'button') => (ctx ? requestShareContent(from, ctx) : null),
+    navigateTo: whileOnTop(push, no),
+    redirectTo: whileOnTop(redirect, no),
+    back: whileOnTop(back, no),
+    switchTab: whileOnTop(switchTab, no),
+    reLaunch: whileOnTop(relaunch, no),
+    showModal: whileOnTop(showModal, () => Promise.resolve({ ...NOT_ASKED })),
+    showToast: whileOnTop(showToast, nothing),
+    showLoading: whileOnTop((opts = {}) => showLoading(opts, ctx), nothing),
+    hideLoading: () => hideLoading(ctx),
+    requestPayment: whileOnTop(requestPayment, () => Promise.resolve({ ...NOT_PAID })),
+  }
 }
 
 /**
@@ -49,15 +112,12 @@ export interface ScreenHandle {
  * another screen still acts on the screen that sent the request, never on the one on top.
  */
 export function usePage(): ScreenHandle {
-  const ctx = usePageContext()
-  return {
-    ctx,
-    setTitle: (title) => ctx && setNavigationBarTitle(title, ctx),
-    stopPullDownRefresh: () => ctx && stopPullDownRefresh(ctx),
-    startPullDownRefresh: () => ctx && startPullDownRefresh(ctx),
-    scrollTo: (opts) => ctx && pageScrollTo(opts, ctx),
-    requestShareContent: (from = 'button') => (ctx ? requestShareContent(from, ctx) : null),
-  }
+  return screenHandle(usePageContext())
+}
+
+/** The handle of the screen on top now, for an action a tap starts outside a screen's setup. */
+export function topScreen(): ScreenHandle {
+  return screenHandle(current())
 }
 
 /** Sets the visible screen's title-bar text at run time. */

@@ -196,6 +196,21 @@ describe('submitting the order', () => {
     expect(sent()).toHaveLength(1)
   })
 
+  // a late reply once acted on whatever screen the member had gone back to
+  it('opens nothing for an order whose form the member left while it was on its way', async () => {
+    const f = await form('104')
+    await f.fill()
+    h.s.script({ path: CREATE, action: { kind: 'hold' }, times: 1 })
+    await f.w.find('.submit').trigger('click')
+    await settled()
+    f.ctx.close()
+    h.s.releaseAll()
+    await settled()
+    expect(sent()).toHaveLength(1)
+    expect(getCurrentPages()).toEqual([])
+    expect(toasts()).toEqual([])
+  })
+
   it('shows a refusal and lets the member try again', async () => {
     const f = await form('104')
     await f.fill()

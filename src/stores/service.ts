@@ -1,5 +1,4 @@
-import { relaunch } from '@/platform/navigation'
-import { showModal } from '@/platform/feedback'
+import type { ScreenHandle } from '@/platform/page'
 import { settle } from '@/utils/request'
 import { isRecord, isUsableId } from '@/utils/values'
 import { storeApi } from './api'
@@ -29,7 +28,11 @@ export async function readService(id: string): Promise<ServiceRead> {
 }
 
 /** The dialog for a service that is gone; its one button relaunches the nearby stores tab. */
-export async function serviceGone(): Promise<void> {
-  await showModal({ title: '温馨提示', content: '该服务已下架，请重新选择！', showCancel: false })
-  relaunch(NEARBY_TAB)
+export async function serviceGone(page: ScreenHandle): Promise<void> {
+  await page.showModal({
+    title: '温馨提示',
+    content: '该服务已下架，请重新选择！',
+    showCancel: false,
+  })
+  page.reLaunch(NEARBY_TAB)
 }

@@ -1,13 +1,12 @@
 import { computed, onScopeDispose, shallowRef, ref, type Ref } from 'vue'
 import { getLocation, isAuthDeny } from '@/platform/location'
-import { hideLoading, showToast } from '@/platform/feedback'
 import { push } from '@/platform/navigation'
 import { onLoad, onPullDownRefresh, usePage } from '@/platform/page'
 import { withQuery } from '@/platform/url'
 import { useLatest } from '@/utils/latest'
 import { useListHooks, usePagedList } from '@/utils/pagedList'
 import { dataOf, settle } from '@/utils/request'
-import { showLoading, showPlainToast } from '@/utils/toastHelpers'
+import { showPlainToast } from '@/utils/toastHelpers'
 import { isRecord, isUsableId } from '@/utils/values'
 import { storeApi } from './api'
 import type { StoreClassification, StoreListEntry } from './types'
@@ -81,7 +80,7 @@ export function useNearbyStores(opts: NearbyStoresOptions) {
         return reply
       } finally {
         if (mine()) {
-          hideLoading()
+          page.hideLoading()
           // a reload that brought no list shows no success
           if (refreshOf === mine && !Array.isArray(dataOf(reply))) refreshOf = null
         }
@@ -94,9 +93,9 @@ export function useNearbyStores(opts: NearbyStoresOptions) {
     onLoaded: (_rows, pageIndex, sent) => {
       if (pageIndex === 1 && refreshOf === current) {
         refreshOf = null
-        showToast({ title: '刷新成功', icon: 'success' })
+        page.showToast({ title: '刷新成功', icon: 'success' })
       }
-      if (sent === 0) showPlainToast('没有更多数据了~')
+      if (sent === 0) page.showToast({ title: '没有更多数据了~', duration: 3000 })
     },
   })
 
@@ -127,11 +126,11 @@ export function useNearbyStores(opts: NearbyStoresOptions) {
       if (r.ok) {
         position.longitude = r.longitude
         position.latitude = r.latitude
-      } else if (isAuthDeny(r)) showToast({ title: '访问位置被拒绝' })
+      } else if (isAuthDeny(r)) page.showToast({ title: '访问位置被拒绝' })
     })
-    showLoading('努力加载中...')
+    page.showLoading({ title: '努力加载中...' })
     const reply = await settle(storeApi.GetAllClassificationData())
-    hideLoading()
+    page.hideLoading()
     classificationArray.value = classificationsOf(reply)
     currentTabIndex.value = 0
     reload()
@@ -141,7 +140,7 @@ export function useNearbyStores(opts: NearbyStoresOptions) {
 
   function changeTab(index: number): void {
     if (!Number.isInteger(index) || index < 0 || index >= classificationArray.value.length) return
-    showLoading('数据加载中...')
+    page.showLoading({ title: '数据加载中...' })
     const strip = opts.tabs.value
     if (tabTitle.value.length <= SHORT_TABS) strip?.swiperNavClick(index)
     else strip?.swiperLongClick(index)

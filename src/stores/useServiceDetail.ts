@@ -1,6 +1,5 @@
 import { ref, shallowRef } from 'vue'
-import { push } from '@/platform/navigation'
-import { onLoad } from '@/platform/page'
+import { onLoad, usePage } from '@/platform/page'
 import { withQuery } from '@/platform/url'
 import { readService, serviceGone } from './service'
 import type { StoreService } from './types'
@@ -12,6 +11,7 @@ export function useServiceDetail() {
   const serviceInfoObj = shallowRef<StoreService | null>(null)
   const imgList = ref<string[]>([])
   const gone = ref(false)
+  const page = usePage()
 
   async function load(): Promise<void> {
     const r = await readService(serviceId.value)
@@ -20,7 +20,7 @@ export function useServiceDetail() {
       imgList.value = typeof r.service.Picture === 'string' ? [r.service.Picture] : []
     } else if (r.kind === 'gone') {
       gone.value = true
-      await serviceGone()
+      await serviceGone(page)
     }
   }
 
@@ -32,7 +32,7 @@ export function useServiceDetail() {
   function buy(): void {
     // nothing works on a service that is gone or not in yet
     if (!serviceInfoObj.value || gone.value) return
-    push(withQuery('/pages/fuwugoumai/createServiceOrder', { id: serviceId.value }))
+    page.navigateTo(withQuery('/pages/fuwugoumai/createServiceOrder', { id: serviceId.value }))
   }
 
   return { serviceId, serviceInfoObj, imgList, buy }

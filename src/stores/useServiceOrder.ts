@@ -1,13 +1,11 @@
 import { computed, ref, shallowRef } from 'vue'
-import { hideLoading } from '@/platform/feedback'
-import { redirect } from '@/platform/navigation'
-import { onLoad } from '@/platform/page'
+import { onLoad, usePage } from '@/platform/page'
 import { withQuery } from '@/platform/url'
 import type { UserRecord } from '@/utils/api'
 import { useGuard } from '@/utils/guard'
 import { requireMember } from '@/utils/member'
 import { dataOf, isOk, replyText, settle } from '@/utils/request'
-import { showLoading, showPlainToast } from '@/utils/toastHelpers'
+import { showPlainToast } from '@/utils/toastHelpers'
 import { fenOf, idOf, isRecord, yuanOf } from '@/utils/values'
 import { storeApi } from './api'
 import { acceptsVoucher, canUseVoucher, contactProblem, deduction } from './rules'
@@ -22,6 +20,8 @@ export const UNUSABLE_ORDER = '订单信息有误'
 
 export function useServiceOrder() {
   const guard = useGuard()
+  const page = usePage()
+  const toast = (title: string) => page.showToast({ title, duration: 3000 })
   const serviceId = ref('')
   const userinfo = shallowRef<UserRecord | null>(null)
   const serviceInfoObj = shallowRef<StoreService | null>(null)
@@ -62,7 +62,7 @@ export function useServiceOrder() {
     const r = await readService(serviceId.value)
     if (r.kind === 'gone') {
       gone.value = true
-      await serviceGone()
+      await serviceGone(page)
       return
     }
     if (r.kind !== 'found') return
@@ -95,21 +95,22 @@ export function useServiceOrder() {
   }
 
   async function send(member: UserRecord): Promise<void> {
-    showLoading('订单提交中')
+    page.showLoading({ title: '订单提交中' })
     const reply = await settle(storeApi.CreateStoreServiceOrder(body(member)))
-    hideLoading()
+    page.hideLoading()
     // no reply body: the request client has already said why
     if (!isRecord(reply)) return
     if (!isOk(reply)) {
       const text = replyText(reply)
-      if (text) showPlainToast(text)
+      if (text) toast(text)
       return
     }
     const id = idOf(reply.data)
     // a "01" means the order exists: this screen sends no second one
     locked.value = true
-    if (id !== null) redirect(withQuery('/pages/fuwugoumai/storeServicePayment', { orderId: id }))
-    else showPlainToast(UNUSABLE_ORDER)
+    if (id !== null)
+      page.redirectTo(withQuery('/pages/fuwugoumai/storeServicePayment', { orderId: id }))
+    else toast(UNUSABLE_ORDER)
   }
 
   function submit(): Promise<void> {

@@ -1,7 +1,5 @@
 import { ref, shallowRef } from 'vue'
-import { showModal } from '@/platform/feedback'
-import { redirect, relaunch } from '@/platform/navigation'
-import { onLoad, onShow } from '@/platform/page'
+import { onLoad, onShow, usePage } from '@/platform/page'
 import { runPayment } from '@/pay/sequence'
 import { useGuard } from '@/utils/guard'
 import { useLatest } from '@/utils/latest'
@@ -28,14 +26,15 @@ export function useServicePayment() {
   const orderInfo = shallowRef<UnpaidOrder | null>(null)
   const guard = useGuard()
   const latest = useLatest()
+  const page = usePage()
   let asking = false
 
   async function paidAlready(): Promise<void> {
     if (asking) return
     asking = true
-    await showModal({ title: '温馨提示', content: PAID_ALREADY, showCancel: false })
+    await page.showModal({ title: '温馨提示', content: PAID_ALREADY, showCancel: false })
     asking = false
-    relaunch(NEARBY_TAB)
+    page.reLaunch(NEARBY_TAB)
   }
 
   async function readOrder(): Promise<void> {
@@ -65,9 +64,10 @@ export function useServicePayment() {
       const outcome = await runPayment({
         order: () => goStoreAppPay(orderId.value),
         amount: orderInfo.value?.PaymentAmount ?? undefined,
+        page,
       })
       // a refused payment order, a failed or cancelled payment: nothing is shown
-      if (outcome.kind === 'paid') redirect('/pages/money/paySuccess')
+      if (outcome.kind === 'paid') page.redirectTo('/pages/money/paySuccess')
     }) as Promise<void>
   }
 

@@ -1,8 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { config } from '@/config'
-import { hideLoading } from '@/platform/feedback'
-import { push } from '@/platform/navigation'
-import { onLoad, onNavigationBarButtonTap } from '@/platform/page'
+import { onLoad, onNavigationBarButtonTap, usePage } from '@/platform/page'
 import { makePhoneCall } from '@/platform/phone'
 import { runtime } from '@/platform/runtime'
 import { shareTo } from '@/platform/share'
@@ -11,7 +9,6 @@ import { safeWebUrl } from '@/utils/links'
 import { requireMember } from '@/utils/member'
 import { useListHooks, usePagedList, type PagedList } from '@/utils/pagedList'
 import { dataOf, settle } from '@/utils/request'
-import { showLoading } from '@/utils/toastHelpers'
 import { isRecord } from '@/utils/values'
 import { storeApi } from './api'
 import { registerLink, storePictures, storeShareLink } from './rules'
@@ -30,6 +27,7 @@ export interface StoreDetailOptions {
 }
 
 export function useStoreDetail(opts: StoreDetailOptions = {}) {
+  const page = usePage()
   const storeId = ref('')
   const remm = ref('')
   const storeInfo = shallowRef<StoreInfo>({})
@@ -57,9 +55,9 @@ export function useStoreDetail(opts: StoreDetailOptions = {}) {
   })
 
   async function load(): Promise<void> {
-    showLoading('努力加载中...')
+    page.showLoading({ title: '努力加载中...' })
     const reply = await settle(storeApi.GetStoreInfo({ storeId: storeId.value }))
-    hideLoading()
+    page.hideLoading()
     // no reply body: the request client has said why; the services are not asked for
     if (!isRecord(reply)) return
     const d = reply.data
@@ -82,7 +80,7 @@ export function useStoreDetail(opts: StoreDetailOptions = {}) {
 
   function turnAround(s: StoreService): void {
     if (opts.landing) return
-    push(withQuery('/pages/fuwugoumai/storeServiceDetail', { id: s.Id }))
+    page.navigateTo(withQuery('/pages/fuwugoumai/storeServiceDetail', { id: s.Id }))
   }
 
   /** The title-bar share: the store link with the member's referral code. */

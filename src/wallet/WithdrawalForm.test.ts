@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { findPage } from '@/pages'
 import { feedbackState } from '@/platform/feedback'
-import { getCurrentPages, push, relaunch } from '@/platform/navigation'
+import { getCurrentPages, push, relaunch, topEntry } from '@/platform/navigation'
 import { PAGE_CONTEXT } from '@/platform/page'
-import { PageContext } from '@/platform/pageContext'
 import { setStorageSync } from '@/platform/storage'
 import { httpRequest } from '@/utils/request'
 import WithdrawalForm from './WithdrawalForm.vue'
@@ -20,7 +18,8 @@ function open(owner: 'member' | 'store') {
   const path = owner === 'member' ? 'pages/tixian/tixian' : 'pages/tixian/Storetixian'
   relaunch(owner === 'member' ? '/pages/wodeshouyi/wodeshouyi' : '/pages/storemoney/index')
   push('/' + path)
-  const ctx = new PageContext(path, findPage(path)!, {}, false)
+  // the form's own screen, on top of the stack
+  const ctx = topEntry()!.ctx
   const w = mount(WithdrawalForm, {
     props: { owner },
     attachTo: document.body,

@@ -1,6 +1,5 @@
 import { onScopeDispose, reactive, ref } from 'vue'
-import { back } from '@/platform/navigation'
-import { onLoad } from '@/platform/page'
+import { onLoad, usePage } from '@/platform/page'
 import { myStore } from '@/stores/myStore'
 import type { Id } from '@/utils/api'
 import { useGuard } from '@/utils/guard'
@@ -37,6 +36,7 @@ export function useWithdrawal(owner: WithdrawalOwner) {
   const money = ref<number | string>(0)
   const result = ref(channelLabel(form.cardType))
   const guard = useGuard()
+  const page = usePage()
   const { read, apply } = ends[owner]
 
   /** The key the requests name, read anew for each request; null sends nothing. */
@@ -69,10 +69,10 @@ export function useWithdrawal(owner: WithdrawalOwner) {
         }
         const reply = await settle(apply(key, { ...form }))
         if (isOk(reply)) {
-          msg('申请成功')
-          back()
-        } else if (isRecord(reply)) {
-          msg(reply.message)
+          page.showToast({ title: '申请成功' })
+          page.back()
+        } else if (isRecord(reply) && reply.message) {
+          page.showToast({ title: String(reply.message) })
         }
       })
       .then(() => undefined)

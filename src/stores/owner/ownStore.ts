@@ -1,4 +1,5 @@
-import { back, getCurrentPages, redirect } from '@/platform/navigation'
+import { getCurrentPages } from '@/platform/navigation'
+import { topScreen, type ScreenHandle } from '@/platform/page'
 import { showPlainToast } from '@/utils/toastHelpers'
 import { myStore, type StoredStore } from '../myStore'
 
@@ -10,10 +11,10 @@ export const MY_SERVICES_PATH = 'pages/yangshengmendian/wodefuwu'
 export const NO_STORE = '您还没有自己的门店'
 
 /** Goes back when the screen below is `path`, otherwise replaces this screen with it. */
-export function leaveTo(path: string): void {
+export function leaveTo(path: string, page: ScreenHandle = topScreen()): void {
   const pages = getCurrentPages()
-  if (pages[pages.length - 2]?.route === path) back()
-  else redirect('/' + path)
+  if (pages[pages.length - 2]?.route === path) page.back()
+  else page.redirectTo('/' + path)
 }
 
 /** The member's own store, or null after telling the member and heading back to the hub. */

@@ -1,5 +1,4 @@
 import { setStorageSync } from '@/platform/storage'
-import { push } from '@/platform/navigation'
 import { usePage } from '@/platform/page'
 import { useLatest } from '@/utils/latest'
 import { requireMember } from '@/utils/member'
@@ -53,18 +52,17 @@ export function useOwnerHub() {
     if (!current() || !isRecord(reply)) return
     const data = reply.data
     // a reply that arrives after the member went on only updates the stored record
-    const here = !page.ctx || page.ctx.visible
     if (data === null || data === undefined) {
-      if (here) push(APPLICATION_PATH)
+      page.navigateTo(APPLICATION_PATH)
       return
     }
     // a record without its key is no store: keep what is stored
     if (!isRecord(data) || !isUsableId(data.Id)) return
     setStorageSync(StorageKeys.my_StoreInfo, data)
-    if (reviewState(data.AuditStatus) !== 1 && here) push(PROFILE_PUSH_PATH)
+    if (reviewState(data.AuditStatus) !== 1) page.navigateTo(PROFILE_PUSH_PATH)
   }
 
-  const navTo = (url: string) => push(url)
+  const navTo = (url: string) => page.navigateTo(url)
 
   return { showStep, navTo, entries: HUB_ENTRIES }
 }

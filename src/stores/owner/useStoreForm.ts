@@ -1,12 +1,12 @@
 import { reactive, ref } from 'vue'
-import { hideLoading, showModal } from '@/platform/feedback'
+import { showModal } from '@/platform/feedback'
 import { chooseLocation } from '@/platform/mapPicker'
-import { relaunch } from '@/platform/navigation'
+import { usePage } from '@/platform/page'
 import { useGuard } from '@/utils/guard'
 import { useLatest } from '@/utils/latest'
 import { requireMember } from '@/utils/member'
 import { dataOf, isOk, settle } from '@/utils/request'
-import { showLoading, showPlainToast } from '@/utils/toastHelpers'
+import { showPlainToast } from '@/utils/toastHelpers'
 import { useUpload } from '@/utils/upload'
 import { isRecord, recordsOf } from '@/utils/values'
 import { storeApi } from '../api'
@@ -68,6 +68,8 @@ export function useStoreForm() {
   const showClassification = ref(CLASSIFICATION_UNSET)
   const guard = useGuard()
   const latest = useLatest()
+  const page = usePage()
+  const toast = (title: string) => page.showToast({ title, duration: 3000 })
   const uploads = {
     Certificates: useUpload(),
     Logo: useUpload(),
@@ -91,10 +93,10 @@ export function useStoreForm() {
     const member = requireMember()
     if (!member) return
     const current = latest.next()
-    showLoading('数据加载中...')
+    page.showLoading({ title: '数据加载中...' })
     const reply = await settle(storeApi.findMySelfStore({ userId: member.Id }))
     if (!current()) return
-    hideLoading()
+    page.hideLoading()
     const filled = formFromReply(dataOf(reply))
     if (!filled) return
     Object.assign(form, filled.form)
@@ -197,19 +199,19 @@ export function useStoreForm() {
   const createStoreInfo = () =>
     guard.run(async () => {
       if (!readyToSend()) return
-      showLoading('资料提交中...')
+      page.showLoading({ title: '资料提交中...' })
       const reply = await settle(storeApi.CreateStore(createBody(form)))
-      hideLoading()
+      page.hideLoading()
       if (!isRecord(reply)) return
       if (isOk(reply)) {
         const text = typeof reply.msg === 'string' ? reply.msg : ''
-        await showModal({
+        await page.showModal({
           title: '温馨提示',
           content: text + '，请耐心等待平台审核',
           showCancel: false,
         })
-        relaunch(PROFILE_PATH)
-      } else showPlainToast(replyMsg(reply, '提交失败'))
+        page.reLaunch(PROFILE_PATH)
+      } else toast(replyMsg(reply, '提交失败'))
     })
 
   /** The profile screen's footer button in save mode 1 or 2. */
@@ -218,23 +220,23 @@ export function useStoreForm() {
       if (!readyToSend()) return
       const answer = await showModal({ title: '温馨提示', content: saveQuestion(mode) })
       if (!answer.confirm) return
-      showLoading('资料保存中...')
+      page.showLoading({ title: '资料保存中...' })
       const reply = await settle(storeApi.EditStore(editBody(form)))
-      hideLoading()
+      page.hideLoading()
       if (!isRecord(reply)) return
       if (isOk(reply)) {
-        await showModal({
+        await page.showModal({
           title: '温馨提示',
           content: typeof reply.msg === 'string' ? reply.msg : '',
           showCancel: false,
         })
         form.StorePictures = []
         await loadProfile()
-      } else showPlainToast(replyMsg(reply, '保存失败'))
+      } else toast(replyMsg(reply, '保存失败'))
     })
 
   const tishi = () => showPlainToast(PENDING_TEXT)
-  const navigatHome = () => relaunch(HOME_PATH)
+  const navigatHome = () => page.reLaunch(HOME_PATH)
 
   return {
     form,
