@@ -22,6 +22,8 @@ let asked: PaymentRequest[]
 function open(query: Record<string, string>, screen: Component = Pay, path = 'pages/money/pay') {
   const ctx = new PageContext(path, findPage(path)!, query, false)
   const w = mount(screen, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } })
+  // on top, as the platform shows it: a screen that is not on top pays nothing
+  ctx.show()
   ctx.mounted()
   return w
 }

@@ -1,7 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import { yuan } from '@/checkout/money'
-import { redirect } from '@/platform/navigation'
-import { onLoad } from '@/platform/page'
+import { onLoad, usePage } from '@/platform/page'
 import { postorderpay } from '@/utils/api'
 import { useGuard } from '@/utils/guard'
 import { requireMember } from '@/utils/member'
@@ -25,6 +24,7 @@ import type { PayType } from './types'
  * "order_id" (with the amount "wxpaymoney"), the chosen way and the payment it starts.
  */
 export function useOrderPay() {
+  const page = usePage()
   const valid = ref(true)
   const payType = ref<PayType>(1)
   const order_id = ref('')
@@ -66,9 +66,9 @@ export function useOrderPay() {
 
   async function payWithBalance(pay: typeof postMoneyPay) {
     const reply = await settle(pay(order_id.value))
-    if (isOk(reply)) redirect('/pages/money/paySuccess')
+    if (isOk(reply)) page.redirectTo('/pages/money/paySuccess')
     // nothing more after a transport failure or a session end: both were already reported
-    else if (reply !== undefined) msg('支付失败')
+    else if (reply !== undefined) page.showToast({ title: '支付失败' })
   }
 
   // stays busy until the wallet reports back, so the order is never handed over twice
@@ -76,9 +76,10 @@ export function useOrderPay() {
     const outcome = await runPayment({
       order: () => (way === 1 ? postorderpay(order_id.value) : postDiscountPay(order_id.value)),
       amount: way === 1 ? yuan(wxpaymoney.value) : giftCash(orderInfo.value),
+      page,
     })
     if (outcome.kind === 'paid')
-      redirect(way === 1 ? '/pages/money/paySuccess?isxl=0' : '/pages/money/paySuccess')
+      page.redirectTo(way === 1 ? '/pages/money/paySuccess?isxl=0' : '/pages/money/paySuccess')
   }
 
   function confirm() {

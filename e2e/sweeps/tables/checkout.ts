@@ -66,13 +66,6 @@ export const screens: ScreenRow[] = [
     },
     bareOk: ['WxPay/RechargeAmountPay'],
     content: { 'user/queryUserInfo': ['Money', 'RechargeAmount', 'Gift'] },
-    known: [
-      {
-        sweep: 'double',
-        match: 'shopping vouchers · leave while waiting',
-        reason: 'a balance payment opens its outcome on the stack itself, not through its handle',
-      },
-    ],
     actions: [
       {
         name: 'WeChat Pay',

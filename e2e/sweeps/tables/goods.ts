@@ -65,13 +65,6 @@ export const screens: ScreenRow[] = [
     ready: ACTION_BUTTON,
     content: { 'PointsGoods/querygoodsdetail': GOODS_FIELDS },
     contentTaps: GOODS_TAPS,
-    known: [
-      {
-        sweep: 'double',
-        match: 'knowledge order · leave while waiting',
-        reason: 'the screen opens the payment on the stack itself, not through its handle',
-      },
-    ],
     actions: [
       {
         name: 'knowledge order',
