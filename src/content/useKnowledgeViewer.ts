@@ -7,7 +7,7 @@ import { requireMember } from '@/utils/member'
 import { dataOf, isOk, replyText, settle } from '@/utils/request'
 import { isRecord } from '@/utils/values'
 import { postComment, queryClickPage, queryComments } from './api'
-import { escape2Html, knowledgeVideos } from './rewrite'
+import { escape2Html, knowledgeVideos } from '@/utils/richText'
 import { idOf } from './rules'
 import type { KnowledgeComment, KnowledgeDetail } from './types'
 
