@@ -1,5 +1,6 @@
 import { config } from '@/config'
 import { auth } from '@/platform/auth'
+import { buildQuery } from '@/platform/url'
 import { sessionStore, setStorageSync } from '@/platform/storage'
 import { StorageKeys } from '@/utils/storageKeys'
 
@@ -18,15 +19,13 @@ function randomState(): string {
 }
 
 export function authorizeAddress(state: string, root = auth().authorizeRoot()): string {
-  const q = [
-    ['appid', config.wxAppId],
-    ['redirect_uri', config.baseUrl + WEB_RETURN_PATH],
-    ['response_type', 'code'],
-    ['scope', 'snsapi_userinfo'],
-    ['state', state],
-  ]
-    .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
-    .join('&')
+  const q = buildQuery({
+    appid: config.wxAppId,
+    redirect_uri: config.baseUrl + WEB_RETURN_PATH,
+    response_type: 'code',
+    scope: 'snsapi_userinfo',
+    state,
+  })
   return `${root}/connect/oauth2/authorize?${q}#wechat_redirect`
 }
 

@@ -1,10 +1,9 @@
 import type { Id } from '@/utils/api'
+import { buildQuery } from '@/platform/url'
 import { httpRequest, type Reply } from '@/utils/request'
 
 // The content endpoints that the shared catalogue does not name. Values written into a path
 // are percent-encoded.
-
-const q = encodeURIComponent
 
 /** One page of knowledge items of a type, with `IsShop` for the member. */
 export const queryKnowledgeItems = (
@@ -12,13 +11,11 @@ export const queryKnowledgeItems = (
   GoodsType: number,
   UserId: unknown,
 ): Promise<Reply> =>
-  httpRequest.get(
-    `/Goods/QueryGoodsForGoodsTypeList?index=${q(index)}&GoodsType=${q(GoodsType)}&UserId=${q(String(UserId))}`,
-  )
+  httpRequest.get('/Goods/QueryGoodsForGoodsTypeList?' + buildQuery({ index, GoodsType, UserId }))
 
 /** Counts one view of a knowledge item. */
 export const queryClickPage = (goodsId: Id): Promise<Reply> =>
-  httpRequest.get(`Goods/ClickPage?goodsId=${q(String(goodsId))}`)
+  httpRequest.get('Goods/ClickPage?' + buildQuery({ goodsId }))
 
 /** The comments of a knowledge item (source type 1). */
 export const queryComments = (sourceId: Id): Promise<Reply> =>

@@ -75,10 +75,7 @@ export function articleShareLink(
   memberId: unknown,
   serviceUrl: string = config.serviceUrl,
 ): string {
-  return (
-    `${serviceUrl}/xcx/account/news?id=${encodeURIComponent(String(id))}` +
-    `&remmcode=u${encodeURIComponent(String(memberId))}`
-  )
+  return withQuery(`${serviceUrl}/xcx/account/news`, { id, remmcode: 'u' + String(memberId) })
 }
 
 /** The wellness topic shown first: 1 for the query `type` 1, else 0. */

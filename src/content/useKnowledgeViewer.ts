@@ -7,7 +7,7 @@ import { requireMember } from '@/utils/member'
 import { dataOf, isOk, replyText, settle } from '@/utils/request'
 import { idOf, isRecord, recordsOf } from '@/utils/values'
 import { postComment, queryClickPage, queryComments } from './api'
-import { escape2Html, knowledgeVideos } from './rewrite'
+import { escape2Html, knowledgeVideos } from '@/utils/richText'
 import type { KnowledgeComment, KnowledgeDetail } from './types'
 
 export const EMPTY_COMMENT = '评论不能为空'

@@ -21,7 +21,7 @@ import { useSheet } from '@/utils/sheet'
 import { useTimers } from '@/utils/timers'
 import { isRecord, recordsOf, numberOr } from '@/utils/values'
 import { buildCheckoutQuery, checkoutUrl, type BuyType } from './checkoutQuery'
-import { rewriteDescription, type DescribeForm } from './describe'
+import { rewriteDescription, type DescribeForm } from '@/utils/richText'
 import {
   clampQuantity,
   groupValues,

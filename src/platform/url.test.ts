@@ -45,9 +45,45 @@ describe('buildQuery', () => {
     expect(buildQuery(params)).toBe(expected)
   })
 
-  it('adds a query to a path only when there is one', () => {
-    expect(withQuery('/pages/product/product', { id: 7 })).toBe('/pages/product/product?id=7')
-    expect(withQuery('/pages/product/product', {})).toBe('/pages/product/product')
+  // one value at a time: what goes out by default and when an absent value must still be sent
+  it.each([
+    ['a blank', 'a b', 'v=a%20b', 'v=a%20b'],
+    ['a plus', '1+1', 'v=1%2B1', 'v=1%2B1'],
+    ['an ampersand', 'a&b', 'v=a%26b', 'v=a%26b'],
+    ['an equals sign', 'a=b', 'v=a%3Db', 'v=a%3Db'],
+    ['a hash', '#top', 'v=%23top', 'v=%23top'],
+    ['a percent sign', '100%', 'v=100%25', 'v=100%25'],
+    ['Chinese', '茶', 'v=%E8%8C%B6', 'v=%E8%8C%B6'],
+    ['undefined', undefined, '', 'v='],
+    ['null', null, 'v=', 'v='],
+    ['the empty text', '', 'v=', 'v='],
+    ['zero', 0, 'v=0', 'v=0'],
+    ['a decimal', 12.5, 'v=12.5', 'v=12.5'],
+    ['false', false, 'v=false', 'v=false'],
+    ['JSON text', '{"a":"x y"}', 'v=%7B%22a%22%3A%22x%20y%22%7D', 'v=%7B%22a%22%3A%22x%20y%22%7D'],
+    ['a record', { a: 'x y' }, 'v=%7B%22a%22%3A%22x%20y%22%7D', 'v=%7B%22a%22%3A%22x%20y%22%7D'],
+  ])('writes %s as %j, or %j when absent values are sent', (_, v, left, sent) => {
+    expect(buildQuery({ v })).toBe(left)
+    expect(buildQuery({ v }, { absentAsEmpty: true })).toBe(sent)
+  })
+
+  it('writes keys and values that parseQuery reads back unchanged', () => {
+    const values = ['a b', '+', '#', '%', '&=', '茶', '', 'null']
+    const params = Object.fromEntries(values.map((v, i) => [`k${i} ${v}`, v]))
+    expect(parseQuery(buildQuery(params))).toEqual(params)
+  })
+
+  it.each([
+    ['/pages/product/product', { id: 7 }, '/pages/product/product?id=7'],
+    ['/pages/product/product', {}, '/pages/product/product'],
+    ['/pages/product/product', { id: undefined }, '/pages/product/product'],
+    ['x?order_id=3', { a: 'b c' }, 'x?order_id=3&a=b%20c'],
+  ])('adds to %s the query of %j: %s', (url, params, expected) => {
+    expect(withQuery(url, params)).toBe(expected)
+  })
+
+  it('sends an absent value after a query the address already carries when asked to', () => {
+    expect(withQuery('x?a=1', { b: undefined }, { absentAsEmpty: true })).toBe('x?a=1&b=')
   })
 })
 

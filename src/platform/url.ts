@@ -30,21 +30,33 @@ export function parseQuery(search: string): Query {
   return out
 }
 
-/** Builds a query string; every value percent-encoded, records written as JSON text. */
-export function buildQuery(params: Record<string, unknown>): string {
+export interface QueryOptions {
+  /** write an undefined value as an empty one instead of leaving its key out (default false) */
+  absentAsEmpty?: boolean
+}
+
+/**
+ * The one query encoder: every key and value percent-encoded (a blank is "%20", never "+"),
+ * records written as JSON text, null as an empty value, undefined left out.
+ */
+export function buildQuery(params: Record<string, unknown>, options: QueryOptions = {}): string {
   const parts: string[] = []
   for (const [k, v] of Object.entries(params)) {
-    if (v === undefined) continue
-    const text = v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v)
+    if (v === undefined && !options.absentAsEmpty) continue
+    const text = v == null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v)
     parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(text)}`)
   }
   return parts.join('&')
 }
 
-/** `path` plus the built query, for push/redirect. */
-export function withQuery(path: string, params: Record<string, unknown>): string {
-  const q = buildQuery(params)
-  return q ? `${path}?${q}` : path
+/** `url` plus the built query, after any query the address already carries. */
+export function withQuery(
+  url: string,
+  params: Record<string, unknown>,
+  options?: QueryOptions,
+): string {
+  const q = buildQuery(params, options)
+  return q ? url + (url.includes('?') ? '&' : '?') + q : url
 }
 
 /**

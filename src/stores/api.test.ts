@@ -37,7 +37,7 @@ const table: [string, Call, string, string, unknown][] = [
   ['GetAllClassificationData', () => storeApi.GetAllClassificationData(), 'POST', 'StoreManage/GetAllClassificationData', undefined],
   ['CreateStore', () => storeApi.CreateStore({ StoreName: '店' }), 'POST', 'StoreManage/CreateStore', { StoreName: '店' }],
   ['EditStore', () => storeApi.EditStore({ Id: 7 }), 'POST', 'StoreManage/EditStore', { Id: 7 }],
-  ['GetStoreInfoByClassification', () => storeApi.GetStoreInfoByClassification({ storeName: '禾 悦', classificationId: 3, pageIndex: 2, pageSize: 5, longitude: '', latitude: '' }), 'GET', 'StoreManage/GetStoreInfoByClassification?storeName=%E7%A6%BE+%E6%82%A6&classificationId=3&pageIndex=2&pageSize=5&longitude=&latitude=', undefined],
+  ['GetStoreInfoByClassification', () => storeApi.GetStoreInfoByClassification({ storeName: '禾 悦', classificationId: 3, pageIndex: 2, pageSize: 5, longitude: '', latitude: '' }), 'GET', 'StoreManage/GetStoreInfoByClassification?storeName=%E7%A6%BE%20%E6%82%A6&classificationId=3&pageIndex=2&pageSize=5&longitude=&latitude=', undefined],
   ['GetStoreInfo', () => storeApi.GetStoreInfo({ storeId: '7' }), 'GET', 'StoreManage/GetStoreInfo?storeId=7', undefined],
   ['GetStoreServiceList', () => storeApi.GetStoreServiceList({ storeId: '7', pageIndex: 1, pageSize: 10 }), 'GET', 'StoreManage/GetStoreServiceList?storeId=7&pageIndex=1&pageSize=10', undefined],
   ['GetStoreServiceDetailById', () => storeApi.GetStoreServiceDetailById({ id: '101' }), 'GET', 'StoreManage/GetStoreServiceDetailById?id=101', undefined],

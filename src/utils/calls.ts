@@ -23,7 +23,7 @@ type R = Promise<Reply>
 export const queryUserInfo = (user_id: Id): R => httpRequest.get('user/queryUserInfo', { user_id })
 
 export const queryOrderDetail = (order_id: Id): R =>
-  httpRequest.get('/order/queryOrderDetail?order_id=' + encodeURIComponent(String(order_id)))
+  httpRequest.get('/order/queryOrderDetail?' + buildQuery({ order_id }))
 
 // balance and gift-voucher payments of a goods order
 export const postDiscountPay = (order_id: Id): R =>
@@ -43,7 +43,7 @@ export const postAccountRegister = (form: Fields): R =>
 export const postAccountSendCode = (account: string): R =>
   httpRequest.post('/account/SendCode', { flag: 2, account })
 export const postAccountCancellation = (UserId: Id): R =>
-  httpRequest.post('/account/cancellation?UserId=' + encodeURIComponent(String(UserId)), {})
+  httpRequest.post('/account/cancellation?' + buildQuery({ UserId }), {})
 
 // the two web-authorisation returns hand the platform's one-time code to the server
 export const queryWxOpenId = (code: string): R => httpRequest.get('/WxOpen/GetOpenId', { code })

@@ -1,4 +1,5 @@
 import { config } from '@/config'
+import { buildQuery, parseQuery } from '@/platform/url'
 import { safeWebUrl } from '@/utils/links'
 
 /** The customer-service chat page with its site and user ids; "" when the setting is unusable. */
@@ -8,7 +9,10 @@ export function chatPageUrl(
   const page = safeWebUrl(c.serviceChatUrl)
   if (!page) return ''
   const u = new URL(page)
-  u.searchParams.set('siteId', c.serviceSiteId)
-  u.searchParams.set('userId', c.serviceUserId)
+  u.search = buildQuery({
+    ...parseQuery(u.search),
+    siteId: c.serviceSiteId,
+    userId: c.serviceUserId,
+  })
   return u.href
 }

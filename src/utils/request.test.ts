@@ -221,7 +221,7 @@ describe('requests', () => {
     ['user/queryUserInfo', { user_id: 5 }, 'user/queryUserInfo?user_id=5'],
     ['/user/queryUserInfo', { user_id: 5 }, 'user/queryUserInfo?user_id=5'],
     ['order/queryOrderDetail?order_id=3', { a: 1 }, 'order/queryOrderDetail?order_id=3&a=1'],
-    ['x', { name: '张 三&', none: undefined }, 'x?name=%E5%BC%A0+%E4%B8%89%26&none='],
+    ['x', { name: '张 三&', none: undefined }, 'x?name=%E5%BC%A0%20%E4%B8%89%26&none='],
     ['x', undefined, 'x'],
     ['x', {}, 'x'],
   ])('GET %s with %j reaches %s below the base address', async (path, params, url) => {

@@ -3,6 +3,7 @@ import { config } from '@/config'
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import { hideLoading, showModal, showToast } from '@/platform/feedback'
 import { relaunch } from '@/platform/navigation'
+import { withQuery } from '@/platform/url'
 import { isRecord } from './values'
 
 /** The JSON body of a main-server reply. */
@@ -111,18 +112,10 @@ export interface RequestOptions {
 
 type Params = Record<string, unknown> | undefined
 
-// Joins GET fields to an address that may already carry a query of its caller's.
+// GET fields join any query the caller wrote into the path; a field the caller left out
+// still goes out, without a value.
 function withParams(url: string, params: Params): string {
-  if (!params) return url
-  const q = new URLSearchParams()
-  for (const [k, v] of Object.entries(params)) {
-    q.append(
-      k,
-      v === undefined || v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v),
-    )
-  }
-  const s = q.toString()
-  return s ? url + (url.includes('?') ? '&' : '?') + s : url
+  return params ? withQuery(url, params, { absentAsEmpty: true }) : url
 }
 
 function absoluteUrl(url: string): string {

@@ -1,5 +1,6 @@
 import { config } from '@/config'
 import { runtime } from '@/platform/runtime'
+import { buildQuery } from '@/platform/url'
 import { createGuard } from './guard'
 import { msg } from './helpers'
 import { safeWebUrl } from './links'
@@ -63,7 +64,7 @@ export function packageSource(url: string): string | null {
 }
 
 export const updateCheckPath = () =>
-  '/edition?versionNumber=' + encodeURIComponent(config.versionNumber)
+  '/edition?' + buildQuery({ versionNumber: config.versionNumber })
 
 // one download and install at a time, whichever home screen asked for it
 const installing = createGuard()

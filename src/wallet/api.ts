@@ -1,6 +1,7 @@
 // The wallet screens' own server operations (statements, withdrawals, recharge, community
 // size). Each names its endpoint, method and fields and returns the request client's promise
 // unchanged; the catalogue in utils/api holds the rest.
+import { buildQuery } from '@/platform/url'
 import { httpRequest, type Reply } from '@/utils/request'
 import type { Id } from '@/utils/api'
 
@@ -26,20 +27,18 @@ export interface WithdrawalRequest {
   password: string
 }
 
-const key = (v: Id) => encodeURIComponent(String(v))
-
 export const queryWithdrawalsMoney = (UserId: Id): R =>
-  httpRequest.get('/Money/WithdrawalsMoney?UserId=' + key(UserId))
+  httpRequest.get('/Money/WithdrawalsMoney?' + buildQuery({ UserId }))
 export const postWithdrawalsApply = (UserId: Id, form: WithdrawalRequest): R =>
-  httpRequest.post('/Money/WithdrawalsApply?UserId=' + key(UserId), form)
+  httpRequest.post('/Money/WithdrawalsApply?' + buildQuery({ UserId }), form)
 export const queryStoreWithdrawalsMoney = (storeId: Id): R =>
-  httpRequest.get('/StoreMoney/WithdrawalsMoney?storeId=' + key(storeId))
+  httpRequest.get('/StoreMoney/WithdrawalsMoney?' + buildQuery({ storeId }))
 export const postStoreWithdrawalsApply = (storeId: Id, form: WithdrawalRequest): R =>
-  httpRequest.post('/StoreMoney/WithdrawalsApply?storeId=' + key(storeId), form)
+  httpRequest.post('/StoreMoney/WithdrawalsApply?' + buildQuery({ storeId }), form)
 
 /** A payment order for a recharge; `money` travels as the member typed it. */
 export const queryRechargeAppPay = (userId: Id, money: string): R =>
   httpRequest.get('WxPay/RechargeAppPay', { userId, money })
 
 export const queryTeamCount = (UserId: Id): R =>
-  httpRequest.get('/Myteam/getCount?UserId=' + key(UserId))
+  httpRequest.get('/Myteam/getCount?' + buildQuery({ UserId }))

@@ -1,4 +1,5 @@
 import { config } from '@/config'
+import { withQuery } from '@/platform/url'
 import type { Id } from '@/utils/api'
 
 // The member's invitation: the referral code in the registration link, the server-drawn QR
@@ -8,10 +9,10 @@ export const remmcode = (Id: Id | undefined | null): string => 'u' + (Id ?? '')
 
 /** The registration page that receives the referral code. */
 export function invitationLink(Id: Id | undefined | null, serviceUrl = config.serviceUrl): string {
-  return `${serviceUrl}/xcx/account/register?remmcode=${encodeURIComponent(remmcode(Id))}`
+  return withQuery(`${serviceUrl}/xcx/account/register`, { remmcode: remmcode(Id) })
 }
 
 /** The server's QR picture of a text; the text goes in as one encoded URI component. */
 export function qrImageUrl(text: string, serviceUrl = config.serviceUrl): string {
-  return `${serviceUrl}/QrCode/Create?Content=${encodeURIComponent(text)}`
+  return withQuery(`${serviceUrl}/QrCode/Create`, { Content: text })
 }

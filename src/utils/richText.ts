@@ -1,17 +1,32 @@
 import { config } from '@/config'
-import { netWorkfilePath } from '@/utils/filters'
+import { netWorkfilePath } from './filters'
 
-// Article and knowledge bodies come with pictures and videos whose addresses are paths on the
-// main server. These rules widen the media, put `serviceUrl` before those paths and pick the
-// video addresses out of the body for the players above it. Their output is still server HTML:
-// it goes through the safe-HTML component like any other.
+// Server HTML whose pictures and videos carry paths on the main server. These rewrites widen
+// or mark the media and put `serviceUrl` before those paths; video addresses are picked out
+// for the players above a body. Their output is still server HTML: it goes through the
+// safe-HTML component like any other.
 
+const IMG_OPEN = /<img/gi
+const VIDEO_OPEN = /<video/gi
+// exact case and double quote only, as the server writes its own addresses
+const SRC_VALUE = /src="([^"]*)/g
+const MARKED_PICTURE = '<img class="rich-img"'
+const WIDE_PICTURE = '<img class="rich-img" style="width: 100%;"'
+const WIDE_VIDEO = '<video class="rich-img" width="100%" style="width: 100%;"'
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i
+
+function textOf(html: unknown): string {
+  return typeof html === 'string' ? html : ''
+}
+
+function prefixSources(html: string, prefix: (address: string) => string): string {
+  return html.replace(SRC_VALUE, (_m, address: string) => `src="${prefix(address)}`)
+}
 
 /**
  * `serviceUrl` before a server-relative address, as for any server file: a complete address
  * (http://, https://, //) and one with any other scheme stay as they are. An empty address gets
- * the prefix as well, like every other `src="` of a body.
+ * the prefix as well, like every other `src="` of a content body.
  */
 export function withServiceUrl(address: string, serviceUrl: string = config.serviceUrl): string {
   return address === '' ? serviceUrl : netWorkfilePath(address, serviceUrl)
@@ -30,17 +45,39 @@ export function mediaUrl(v: unknown): string {
   return !scheme || /^https?:$/i.test(scheme[0]) ? v : ''
 }
 
+export type DescribeForm = 'full' | 'classOnly'
+
+/**
+ * The goods description's full form: every picture widened, and `serviceUrl` before each
+ * server-relative `src` value of any element; an empty `src` stays empty, videos stay as sent.
+ */
+export function rewriteFull(html: unknown, serviceUrl: string = config.serviceUrl): string {
+  const wide = textOf(html).replace(IMG_OPEN, WIDE_PICTURE)
+  return prefixSources(wide, (address) => netWorkfilePath(address, serviceUrl))
+}
+
+/** Marks every picture with the rich-text class; nothing else changes. */
+export function rewriteClassOnly(html: unknown): string {
+  return textOf(html).replace(IMG_OPEN, MARKED_PICTURE)
+}
+
+/** The goods description in the form its screen asks for. */
+export function rewriteDescription(
+  form: DescribeForm,
+  html: unknown,
+  serviceUrl: string = config.serviceUrl,
+): string {
+  return form === 'full' ? rewriteFull(html, serviceUrl) : rewriteClassOnly(html)
+}
+
 /**
  * The content rewrite: every "<img" and "<video" (any case) becomes a full-width tag of class
- * "rich-img", and every lower-case `src="` gets `serviceUrl` before a server-relative address.
- * Nothing else changes.
+ * "rich-img", and every lower-case `src="` gets `serviceUrl` before a server-relative or empty
+ * address. Nothing else changes.
  */
 export function escape2Html(html: unknown, serviceUrl: string = config.serviceUrl): string {
-  const text = typeof html === 'string' ? html : ''
-  return text
-    .replace(/<img/gi, '<img class="rich-img" style="width: 100%;"')
-    .replace(/<video/gi, '<video class="rich-img" width="100%" style="width: 100%;"')
-    .replace(/src="([^"]*)/g, (_, address: string) => `src="${withServiceUrl(address, serviceUrl)}`)
+  const wide = textOf(html).replace(IMG_OPEN, WIDE_PICTURE).replace(VIDEO_OPEN, WIDE_VIDEO)
+  return prefixSources(wide, (address) => withServiceUrl(address, serviceUrl))
 }
 
 const LINE_BREAK = /[\n\r\u2028\u2029]/
@@ -57,7 +94,7 @@ function playerAddress(address: string, serviceUrl: string): string | null {
  * the next video goes on after the first ">" that follows the address.
  */
 export function articleVideos(html: unknown, serviceUrl: string = config.serviceUrl): string[] {
-  const text = typeof html === 'string' ? html : ''
+  const text = textOf(html)
   const found: string[] = []
   let from = 0
   for (;;) {
@@ -89,9 +126,8 @@ const KNOWLEDGE_VIDEO = /<video.*?src="(.*?)".*?\/?>/g
 
 /** The video addresses of a knowledge item's body, in their order; no match spans two lines. */
 export function knowledgeVideos(html: unknown, serviceUrl: string = config.serviceUrl): string[] {
-  const text = typeof html === 'string' ? html : ''
   const found: string[] = []
-  for (const m of text.matchAll(KNOWLEDGE_VIDEO)) {
+  for (const m of textOf(html).matchAll(KNOWLEDGE_VIDEO)) {
     const address = playerAddress(m[1], serviceUrl)
     if (address !== null) found.push(address)
   }

@@ -1,9 +1,18 @@
 import { describe, expect, it } from 'vitest'
-import { articleVideos, escape2Html, knowledgeVideos, mediaUrl, withServiceUrl } from './rewrite'
+import {
+  articleVideos,
+  escape2Html,
+  knowledgeVideos,
+  mediaUrl,
+  rewriteClassOnly,
+  rewriteDescription,
+  rewriteFull,
+  withServiceUrl,
+} from './richText'
 
 const S = 'https://api.example.cn'
 
-describe('escape2Html', () => {
+describe('content rewrite', () => {
   it.each([
     ['nothing', undefined, ''],
     ['a text that is no text', 5, ''],
@@ -159,5 +168,92 @@ describe('addresses', () => {
     [7, ''],
   ])('a media address %s is kept as %s', (v, out) => {
     expect(mediaUrl(v)).toBe(out)
+  })
+})
+
+describe('full description rewrite', () => {
+  it.each([
+    ['a server-relative address', '<img src="/Upload/a.png">', `src="${S}/Upload/a.png"`],
+    ['an http address', '<img src="http://cdn.example/a.png">', 'src="http://cdn.example/a.png"'],
+    [
+      'an https address',
+      '<img src="https://cdn.example/a.png">',
+      'src="https://cdn.example/a.png"',
+    ],
+    ['a protocol-relative address', '<img src="//cdn.example/a.png">', 'src="//cdn.example/a.png"'],
+    ['a data address', '<img src="data:image/png;base64,AA">', 'src="data:image/png;base64,AA"'],
+    ['the src of any element', '<video src="/Upload/v.mp4">', `src="${S}/Upload/v.mp4"`],
+    ['an empty src', '<img src="">', 'src=""'],
+  ])('handles %s', (_n, html, want) => {
+    expect(rewriteFull(html, S)).toContain(want)
+  })
+
+  it('marks every picture whatever the case of its tag', () => {
+    expect(rewriteFull('<IMG src="/a.png"><img src="/b.png">', S)).toBe(
+      `<img class="rich-img" style="width: 100%;" src="${S}/a.png">` +
+        `<img class="rich-img" style="width: 100%;" src="${S}/b.png">`,
+    )
+  })
+
+  it.each([undefined, null, 12])('treats a missing description (%j) as empty', (v) => {
+    expect(rewriteFull(v, S)).toBe('')
+  })
+})
+
+describe('class-only description rewrite', () => {
+  it('marks pictures and keeps addresses as sent', () => {
+    expect(rewriteClassOnly('<Img src="/a.png">')).toBe('<img class="rich-img" src="/a.png">')
+  })
+
+  it.each([
+    ['', ''],
+    [undefined, ''],
+    [null, ''],
+    [42, ''],
+    ['<p>规则</p>', '<p>规则</p>'],
+    ['<IMG SRC="/Upload/A.png">', '<img class="rich-img" SRC="/Upload/A.png">'],
+    [
+      '<Img src="a.png"><img src="b.png">',
+      '<img class="rich-img" src="a.png"><img class="rich-img" src="b.png">',
+    ],
+    ['<video src="/v.mp4"></video>', '<video src="/v.mp4"></video>'],
+    ['<img src="/Upload/rel.png">', '<img class="rich-img" src="/Upload/rel.png">'],
+    // plain characters, wherever they stand
+    ['<p title="<img">x</p>', '<p title="<img class="rich-img"">x</p>'],
+  ])('turns %j into %j', (input, output) => {
+    expect(rewriteClassOnly(input)).toBe(output)
+  })
+})
+
+describe('the forms side by side', () => {
+  const body = '<IMG src="/a.png"><video src="/v.mp4"></video><img src="">'
+  it.each([
+    [
+      'the full goods form widens pictures only and leaves an empty source empty',
+      (h: string) => rewriteFull(h, S),
+      `<img class="rich-img" style="width: 100%;" src="${S}/a.png"><video src="${S}/v.mp4"></video>` +
+        '<img class="rich-img" style="width: 100%;" src="">',
+    ],
+    [
+      'the class-only form marks pictures and changes no address',
+      rewriteClassOnly,
+      '<img class="rich-img" src="/a.png"><video src="/v.mp4"></video><img class="rich-img" src="">',
+    ],
+    [
+      'the content form widens videos too and prefixes an empty source',
+      (h: string) => escape2Html(h, S),
+      `<img class="rich-img" style="width: 100%;" src="${S}/a.png">` +
+        `<video class="rich-img" width="100%" style="width: 100%;" src="${S}/v.mp4"></video>` +
+        `<img class="rich-img" style="width: 100%;" src="${S}">`,
+    ],
+  ])('%s', (_, rewrite, out) => {
+    expect(rewrite(body)).toBe(out)
+  })
+
+  it.each([
+    ['full', `<img class="rich-img" style="width: 100%;" src="${S}/a.png">`],
+    ['classOnly', '<img class="rich-img" src="/a.png">'],
+  ] as const)('a goods description in the %s form', (form, out) => {
+    expect(rewriteDescription(form, '<img src="/a.png">', S)).toBe(out)
   })
 })
