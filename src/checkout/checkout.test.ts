@@ -358,6 +358,7 @@ describe('a checkout', () => {
       const w = mount(BookingCheckoutScreen, {
         global: { provide: { [PAGE_CONTEXT as symbol]: ctx } },
       })
+      ctx.show()
       ctx.mounted()
       await flushPromises()
       if (name !== null) await w.find('input[placeholder="请输入联系人"]').setValue(name)
