@@ -195,6 +195,8 @@ describe('buying a store service', () => {
     await f.getByRole('button', { name: '提交订单' }).click()
 
     await at(j.page, 'pages/fuwugoumai/storeServicePayment')
+    // the order's loading indicator closes with its screen (it may still be fading out)
+    await expect.poll(() => toast(j.page).count()).toBe(0)
     expect(new URL(j.page.url()).searchParams.get('orderId')).toBe(id)
     const p = screen(j.page)
     await expect.poll(() => p.locator('.order-no').textContent()).toBe(id)
