@@ -1,13 +1,14 @@
 import { shallowReactive } from 'vue'
-import { entryPath, findPage, isTabPath, loadScreen } from '@/pages'
+import { entryPath, findPage, isTabPath } from '@/pages'
 import { PageContext } from './pageContext'
+import { loadScreen, type ScreenLoad } from './screens'
 import { buildQuery, resolveUrl, type Query } from './url'
 
 export type OpenAnimation = 'none' | 'slide-left' | 'slide-up'
 
 export interface PageEntry {
   readonly ctx: PageContext
-  readonly load: ReturnType<typeof loadScreen>
+  readonly load: ScreenLoad
   readonly animation: OpenAnimation
 }
 
