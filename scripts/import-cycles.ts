@@ -56,12 +56,8 @@ export function importsOf(code: string): { specifiers: string[]; globs: string[]
 }
 
 function globRegex(pattern: string): RegExp {
-  const body = pattern
-    .replace(/[.+^${}()|[\]\\]/g, '\\$&')
-    .replace(/\*\*\//g, '\u0000')
-    .replace(/\*/g, '[^/]*')
-    .replace(/\u0000/g, '(?:.*/)?')
-  return new RegExp(`^${body}$`)
+  const part = (s: string) => s.replace(/[.+^${}()|[\]\\]/g, '\\$&').replace(/\*/g, '[^/]*')
+  return new RegExp(`^${pattern.split('**/').map(part).join('(?:.*/)?')}$`)
 }
 
 export type ImportGraph = Map<string, string[]>
