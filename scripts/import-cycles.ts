@@ -3,7 +3,7 @@
 // `import.meta.glob` names: a lazy edge still ties the two modules' load order together.
 // Type-only imports are left out, as the build erases them.
 // Run: npx tsx scripts/import-cycles.ts   (exits 1 and prints each circle when there is one)
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
+import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { dirname, join, relative, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import ts from 'typescript'
@@ -71,9 +71,7 @@ export function importGraph(srcDir: string): ImportGraph {
     if (spec.startsWith('@/')) base = join(srcDir, spec.slice(2))
     else if (spec.startsWith('.')) base = resolve(dirname(from), spec)
     else return undefined
-    return [base, `${base}.ts`, `${base}.vue`, join(base, 'index.ts')].find(
-      (f) => known.has(f) && existsSync(f),
-    )
+    return [base, `${base}.ts`, `${base}.vue`, join(base, 'index.ts')].find((f) => known.has(f))
   }
   const rel = (f: string) => relative(srcDir, f).split(sep).join('/')
   const graph: ImportGraph = new Map()
