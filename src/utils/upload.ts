@@ -17,12 +17,12 @@ export interface UploadReply {
   [key: string]: unknown
 }
 
-export interface UploadKindDefaults {
+export interface UploadKind {
   endpoint: string
   loadingText: string
 }
 
-export const UPLOAD_KINDS: Record<PickKind, UploadKindDefaults> = {
+export const UPLOAD_KINDS: Record<PickKind, UploadKind> = {
   image: { endpoint: '/api/FileUpload/Upload', loadingText: '图片上传中...' },
   video: { endpoint: '/api/FileUpload/Uploadvideo', loadingText: '视频上传中...' },
 }
@@ -133,7 +133,7 @@ export function useUpload(): Uploader {
 
   async function run(o: UploadOptions): Promise<UploadRun> {
     const kind = o.kind ?? 'image'
-    const defaults = UPLOAD_KINDS[kind]
+    const target = UPLOAD_KINDS[kind]
     const limit = Math.max(1, Math.floor(o.count ?? 1))
     const room = o.addWhileRunning ? limit - pending.value : limit
     if (room < 1) return { picked: [], stored: [] }
@@ -141,8 +141,8 @@ export function useUpload(): Uploader {
     const fits = o.maxSize === undefined ? picked : picked.filter((f) => f.size <= o.maxSize!)
     if (fits.length < picked.length) showPlainToast(o.tooLarge ?? UPLOAD_FAILED)
     if (!fits.length) return { picked, stored: [] }
-    const url = config.serviceUrl + defaults.endpoint
-    showLoading(defaults.loadingText)
+    const url = config.serviceUrl + target.endpoint
+    showLoading(target.loadingText)
     pending.value += fits.length
     // from here a further pick may join these uploads
     if (o.addWhileRunning) guard.release()
