@@ -47,27 +47,6 @@ describe('the member rule', () => {
   })
 })
 
-describe('requireMember', () => {
-  it('gives the stored member and stays on the screen', () => {
-    setStorageSync('userinfo', member)
-    push('/pages/set/set')
-    expect(requireMember()).toEqual(member)
-    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/set/set'])
-  })
-
-  it.each([
-    ['nothing stored', undefined],
-    ['a record with Id 0', { Id: 0 }],
-  ])('with %s opens the login screen and keeps the way back', (_n, stored) => {
-    if (stored !== undefined) setStorageSync('userinfo', stored)
-    relaunch('/pages/home/home')
-    push('/pages/product/product?id=3')
-    expect(requireMember()).toBeNull()
-    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/public/login'])
-    expect(getStorageSync('LoginReturnUrl')).toBe('/pages/product/product?id=3')
-  })
-})
-
 describe('getuserinfo', () => {
   const member = { Id: 5, Account: '13800000000', RealName: '张三', Flag: 1, Other: 'kept' }
 
@@ -109,5 +88,26 @@ describe('getuserinfo', () => {
     expect(getuserinfo()).toEqual(member)
     localStorage.removeItem('userinfo')
     expect(getuserinfo()).toBe('')
+  })
+})
+
+describe('requireMember', () => {
+  it('gives the stored member and stays on the screen', () => {
+    setStorageSync('userinfo', member)
+    push('/pages/set/set')
+    expect(requireMember()).toEqual(member)
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/set/set'])
+  })
+
+  it.each([
+    ['nothing stored', undefined],
+    ['a record with Id 0', { Id: 0 }],
+  ])('with %s opens the login screen and keeps the way back', (_n, stored) => {
+    if (stored !== undefined) setStorageSync('userinfo', stored)
+    relaunch('/pages/home/home')
+    push('/pages/product/product?id=3')
+    expect(requireMember()).toBeNull()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/public/login'])
+    expect(getStorageSync('LoginReturnUrl')).toBe('/pages/product/product?id=3')
   })
 })

@@ -3,18 +3,6 @@ import { entryUrl, relaunch, topEntry } from '@/platform/navigation'
 import { StorageKeys } from './storageKeys'
 import { isRecord } from './values'
 
-/** The stored member record, as the server returned it at login. */
-export interface UserRecord {
-  /** the member's key, sent as user_id / UserId / userid / userId / Uid / Id */
-  Id: number
-  /** the member's phone number */
-  Account: string
-  RealName: string
-  /** member role: 0, 1 or 2 */
-  Flag: number
-  [key: string]: unknown
-}
-
 // The one rule for "a member is stored": a record whose `Id` is a non-empty text or a number
 // other than 0 (a text is taken as it is, spaces and all). Every screen asks the same question
 // through these two functions.
@@ -30,6 +18,18 @@ export function isMember(v: unknown): v is UserRecord {
 export function currentMember(): UserRecord | null {
   const user: unknown = getStorageSync(StorageKeys.userinfo)
   return isMember(user) ? user : null
+}
+
+/** The stored member record, as the server returned it at login. */
+export interface UserRecord {
+  /** the member's key, sent as user_id / UserId / userid / userId / Uid / Id */
+  Id: number
+  /** the member's phone number */
+  Account: string
+  RealName: string
+  /** member role: 0, 1 or 2 */
+  Flag: number
+  [key: string]: unknown
 }
 
 /**
