@@ -103,7 +103,7 @@ describe('the linter', () => {
   it.each([
     ['src/platform/navigation.ts', use('@/pages')],
     ['src/platform/navigation.ts', use('@/utils/staticUrl')],
-    ['src/platform/navigation.ts', use('./screens')],
+    ['src/platform/navigation.ts', use('./screenSource')],
     ['src/platform/phone.ts', 'export const h = window.location.href'],
     ['src/utils/links.ts', use('@/components/Empty.vue')],
     ['src/goods/useGoodsDetail.ts', use('@/catalogue/goodsList')],

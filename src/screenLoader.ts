@@ -1,4 +1,4 @@
-import type { ScreenLoad, ScreenModule, ScreenSource } from '@/platform/screens'
+import type { ScreenLoad, ScreenModule, ScreenSource } from '@/platform/screenSource'
 
 // Each screen is its own chunk; a screen without a file yet shows the placeholder.
 

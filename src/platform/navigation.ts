@@ -1,7 +1,7 @@
 import { shallowReactive } from 'vue'
 import { entryPath, findPage, isTabPath } from '@/pages'
 import { PageContext } from './pageContext'
-import { loadScreen, type ScreenLoad } from './screens'
+import { loadScreen, type ScreenLoad } from './screenSource'
 import { buildQuery, resolveUrl, type Query } from './url'
 
 export type OpenAnimation = 'none' | 'slide-left' | 'slide-up'

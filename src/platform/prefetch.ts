@@ -1,4 +1,4 @@
-import { likelyNextScreens, loadScreen } from './screens'
+import { likelyNextScreens, loadScreen } from './screenSource'
 
 type IdleWindow = Window & {
   requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number

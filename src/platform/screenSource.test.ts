@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import Placeholder from './Placeholder.vue'
 import { registerServices, services } from './registry'
-import { likelyNextScreens, loadScreen, type ScreenModule } from './screens'
+import { likelyNextScreens, loadScreen, type ScreenModule } from './screenSource'
 import { push, topEntry } from './navigation'
 
 afterEach(() => {
