@@ -1,14 +1,14 @@
 import { shallowReactive } from 'vue'
 import { entryPath, findPage, isTabPath } from '@/pages'
 import { PageContext } from './pageContext'
-import { loadScreen, type ScreenLoad } from './screenSource'
+import { loadScreen } from './screenSource'
 import { buildQuery, resolveUrl, type Query } from './url'
 
 export type OpenAnimation = 'none' | 'slide-left' | 'slide-up'
 
 export interface PageEntry {
   readonly ctx: PageContext
-  readonly load: ScreenLoad
+  readonly load: ReturnType<typeof loadScreen>
   readonly animation: OpenAnimation
 }
 
