@@ -2,20 +2,23 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { ESLint } from 'eslint'
 import { beforeAll, describe, expect, it } from 'vitest'
-import { findCycles, importGraph, importsOf } from '../scripts/import-cycles'
+import { findCycles, importGraph, importsOf, type ImportGraph } from '../scripts/import-cycles'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 
 describe('the import graph', () => {
+  let graph: ImportGraph
+  beforeAll(() => {
+    graph = importGraph(join(root, 'src'))
+  })
+
   it('has no circle in src/', () => {
-    const graph = importGraph(join(root, 'src'))
     expect(graph.size).toBeGreaterThan(100)
     expect(findCycles(graph).map((c) => c.join(' -> '))).toEqual([])
   })
 
   it('walks the screen loader into the screens and the screens into the platform', () => {
     // the circle check is only as good as the edges it sees: lazy and glob edges included
-    const graph = importGraph(join(root, 'src'))
     expect(graph.get('screenLoader.ts')).toEqual(
       expect.arrayContaining(['pages/home/home.vue', 'pages/product/product.vue', 'screens.ts']),
     )
@@ -59,7 +62,8 @@ describe('the import graph', () => {
   })
 })
 
-describe('the linter', () => {
+// the first file linted loads the parsers and plugins
+describe('the linter', { timeout: 20000 }, () => {
   let eslint: ESLint
   beforeAll(() => {
     eslint = new ESLint({ cwd: root })

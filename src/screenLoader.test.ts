@@ -9,6 +9,8 @@ describe('the screen loader', () => {
     async (path) => {
       expect((await screenSource.load(path)()).default).not.toBe(Placeholder)
     },
+    // the first load of a screen compiles its whole family, slow on a busy machine
+    20000,
   )
 
   it('gives the placeholder for a path without a screen file', async () => {
