@@ -1,5 +1,6 @@
 // Deployment settings, fixed at build time from VITE_* variables. The defaults point at the
 // stand-in server on the app's own origin, so a plain build works against it.
+import { appOrigin } from './platform/origin'
 import { basePath } from './utils/staticUrl'
 
 const env = import.meta.env
@@ -9,7 +10,7 @@ function setting(value: string | undefined, fallback: string): string {
 }
 
 function origin(): string {
-  return typeof location === 'undefined' ? 'http://127.0.0.1' : location.origin
+  return appOrigin() ?? 'http://127.0.0.1'
 }
 
 function noTrailingSlash(url: string): string {

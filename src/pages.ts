@@ -1,6 +1,3 @@
-// a type only: the map of screens itself stays out of the first chunk
-import type { ScreenModule } from './screens'
-
 export interface NavButton {
   type: 'share' | 'text'
   text?: string
@@ -306,34 +303,3 @@ export function findPage(path: string): PageDef | undefined {
 export function isTabPath(path: string): boolean {
   return tabPaths.has(path)
 }
-
-// Each screen is its own chunk; a screen without a file yet shows the placeholder.
-
-// the entry screen travels with the app itself: one round trip less before the first screen
-const entryScreen = import.meta.glob<ScreenModule>('./pages/home/home.vue', { eager: true })
-
-// the screens a member most likely opens next from the first screen are named here, so that
-// a tap on them (or their fetch while idle) does not wait for the map of all the others
-const likelyScreens: Record<string, () => Promise<ScreenModule>> = {
-  'pages/product/product': () => import('./pages/product/product.vue'),
-  'pages/personal/personal': () => import('./pages/personal/personal.vue'),
-  'pages/category/category': () => import('./pages/category/category.vue'),
-  'pages/product/list': () => import('./pages/product/list.vue'),
-}
-
-let otherScreens: Promise<Record<string, () => Promise<ScreenModule>>> | undefined
-
-export function loadScreen(path: string): () => Promise<ScreenModule> {
-  const eager = entryScreen[`./${path}.vue`]
-  if (eager) return () => Promise.resolve(eager)
-  const likely = likelyScreens[path]
-  if (likely) return likely
-  return async () => {
-    otherScreens ??= import('./screens').then((m) => m.screenFiles)
-    const load = (await otherScreens)[`./${path}.vue`]
-    return load ? load() : import('./platform/Placeholder.vue')
-  }
-}
-
-/** Screens a member most likely opens next from the first screen; fetched while idle. */
-export const likelyNext = Object.keys(likelyScreens)

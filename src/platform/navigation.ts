@@ -1,6 +1,7 @@
 import { shallowReactive } from 'vue'
-import { entryPath, findPage, isTabPath, loadScreen } from '@/pages'
+import { entryPath, findPage, isTabPath } from '@/pages'
 import { PageContext } from './pageContext'
+import { loadScreen } from './screenSource'
 import { buildQuery, resolveUrl, type Query } from './url'
 
 export type OpenAnimation = 'none' | 'slide-left' | 'slide-up'

@@ -1,4 +1,4 @@
-import { likelyNext, loadScreen } from '@/pages'
+import { likelyNextScreens, loadScreen } from './screenSource'
 
 type IdleWindow = Window & {
   requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number
@@ -13,7 +13,7 @@ export function prefetchLikelyScreens(win: IdleWindow = window): void {
     const idle = win.requestIdleCallback ?? ((cb: () => void) => win.setTimeout(cb, 200))
     idle(
       () => {
-        for (const path of likelyNext) void loadScreen(path)().catch(() => undefined)
+        for (const path of likelyNextScreens()) void loadScreen(path)().catch(() => undefined)
       },
       { timeout: 3000 },
     )

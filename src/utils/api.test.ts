@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as catalogue from './api'
-import { api, getuserinfo } from './api'
+import { api } from './api'
+import { getuserinfo } from './member'
 import { httpRequest } from './request'
 import { config } from '@/config'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { getCurrentPages, push, relaunch } from '@/platform/navigation'
 
 type Method = 'GET' | 'POST'
 
@@ -108,6 +107,7 @@ describe('the catalogue', () => {
     expect(names).toHaveLength(85)
     expect(new Set(names).size).toBe(85)
     expect(Object.keys(api)).toEqual([...names, 'getuserinfo'])
+    expect(api.getuserinfo).toBe(getuserinfo)
   })
 
   it('exports every wrapper by name as the same function the record holds', () => {
@@ -184,49 +184,5 @@ describe('the addresses the wrappers reach', () => {
   it('queryyuyuetopcategory without a row sends CustomId without a value', async () => {
     await catalogue.queryyuyuetopcategory()
     expect(requests[0].url).toBe(base + 'CustomItem/LevelCategory?CustomId=')
-  })
-})
-
-describe('getuserinfo', () => {
-  const member = { Id: 5, Account: '13800000000', RealName: '张三', Flag: 1, Other: 'kept' }
-
-  it('returns the stored member record and opens no screen, the same on every call', () => {
-    setStorageSync('userinfo', member)
-    push('/pages/set/set')
-    expect(getuserinfo()).toEqual(member)
-    expect(getuserinfo()).toEqual(getuserinfo())
-    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/set/set'])
-    expect(getStorageSync('LoginReturnUrl')).toBe('')
-  })
-
-  it('without a member leaves the login screen alone on the stack and keeps the way back', () => {
-    relaunch('/pages/home/home')
-    push('/pages/product/product?id=3&name=a b')
-    expect(getuserinfo()).toBe('')
-    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/public/login'])
-    expect(getStorageSync('LoginReturnUrl')).toBe('/pages/product/product?id=3&name=a%20b')
-  })
-
-  it('without a member and without any screen still opens the login screen', () => {
-    expect(getuserinfo()).toBe('')
-    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/public/login'])
-    expect(getStorageSync('LoginReturnUrl')).toBe('')
-  })
-
-  it.each([
-    ['a text', 'abc'],
-    ['a number', 7],
-    ['an array', [member]],
-  ])('treats %s under "userinfo" as nobody logged in', (_, value) => {
-    setStorageSync('userinfo', value)
-    expect(getuserinfo()).toBe('')
-    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/public/login'])
-  })
-
-  it('sees a log-out at the next call', () => {
-    setStorageSync('userinfo', member)
-    expect(getuserinfo()).toEqual(member)
-    localStorage.removeItem('userinfo')
-    expect(getuserinfo()).toBe('')
   })
 })

@@ -2,28 +2,15 @@
 // and the fields; it returns the request client's promise unchanged, so every reply reaches the
 // screen under the client's reply rules.
 import { httpRequest, type Reply } from './request'
-import { setStorageSync } from '@/platform/storage'
-import { entryUrl, relaunch, topEntry } from '@/platform/navigation'
-import { StorageKeys } from './storageKeys'
-import { currentMember } from './member'
+import { getuserinfo } from './member'
+
+export type { UserRecord } from './member'
 
 /** An id of any record; the server accepts numbers and numeric texts alike. */
 export type Id = string | number
 
 /** Fields of a request that a caller builds whole (record wrappers send it unchanged). */
 export type Fields = object
-
-/** The stored member record, as the server returned it at login. */
-export interface UserRecord {
-  /** the member's key, sent as user_id / UserId / userid / userId / Uid / Id */
-  Id: number
-  /** the member's phone number */
-  Account: string
-  RealName: string
-  /** member role: 0, 1 or 2 */
-  Flag: number
-  [key: string]: unknown
-}
 
 type R = Promise<Reply>
 
@@ -165,19 +152,6 @@ export const querypantadd = (record: Fields) => post('apply/querypantadd', recor
 export const querypay = (record: Fields) => post('WxPay/JoinVipPayOrPrePay', record)
 export const queryterritory = () => get('apply/queryterritory')
 export const queryaddHeat = () => get('Main/addHeat')
-
-/**
- * The stored member record, or "" after sending the person to the login screen. Storage is
- * read on every call, so a log-in or log-out counts at once. Does not wait for the navigation.
- */
-export function getuserinfo(): UserRecord | '' {
-  const user = currentMember()
-  if (user) return user
-  const top = topEntry()
-  if (top) setStorageSync(StorageKeys.LoginReturnUrl, entryUrl(top))
-  relaunch('/pages/public/login')
-  return ''
-}
 
 export const api = {
   queryDecryptSensitiveData,

@@ -3,8 +3,8 @@ import { computed } from 'vue'
 import { deferred } from '@/test/deferred'
 import { createGuard, useGuard, useKeyedGuard } from './guard'
 
-// the three guard shapes behind one interface, so each rule is checked on all of them
-const shapes = [
+// the guard shapes behind one interface, so each rule is checked on all of them
+const single = [
   [
     'createGuard',
     () => {
@@ -19,15 +19,14 @@ const shapes = [
       return { busy: () => g.busy.value, run: g.run, release: g.release }
     },
   ],
+] as const
+const shapes = [
+  ...single,
   [
     'useKeyedGuard',
     () => {
       const g = useKeyedGuard()
-      return {
-        busy: () => g.isBusy('A1'),
-        run: <T>(fn: () => Promise<T>, o?: { hold?: boolean }) => g.run('A1', fn, o),
-        release: () => g.release('A1'),
-      }
+      return { busy: () => g.isBusy('A1'), run: <T>(fn: () => Promise<T>) => g.run('A1', fn) }
     },
   ],
 ] as const
@@ -71,24 +70,18 @@ describe.each(shapes)('%s', (_name, make) => {
     const g = make()
     await expect(g.run(() => Promise.reject(new Error('offline')))).resolves.toBeUndefined()
   })
+})
 
-  it('stays busy after a held run until it is released', async () => {
+describe.each(single)('%s released early', (_name, make) => {
+  it('lets the next tap run while the released run is still on its way', async () => {
     const g = make()
-    await g.run(async () => 'paying', { hold: true })
-    expect(g.busy()).toBe(true)
-    const fn = vi.fn(async () => 1)
-    await g.run(fn)
-    expect(fn).not.toHaveBeenCalled()
+    const first = deferred()
+    void g.run(() => first.promise)
     g.release()
     expect(g.busy()).toBe(false)
-    await g.run(fn)
-    expect(fn).toHaveBeenCalledTimes(1)
-  })
-
-  it('clears a held run that fails: there is no callback to wait for', async () => {
-    const g = make()
-    await g.run(() => Promise.reject(new Error('offline')), { hold: true })
-    expect(g.busy()).toBe(false)
+    const fn = vi.fn(async () => 1)
+    await expect(g.run(fn)).resolves.toBe(1)
+    first.resolve('late')
   })
 
   it('does not let an early released run clear the run that started after it', async () => {

@@ -5,15 +5,6 @@ import { readonly, ref, shallowReactive, type Ref } from 'vue'
 
 export type Task<T> = () => T | PromiseLike<T>
 
-export interface RunOptions {
-  /**
-   * Stay busy after the action has resolved, until `release()` is called. For actions whose
-   * real end arrives later through another channel (a payment service callback). A rejection
-   * still clears the guard: there is nothing left to wait for. Default false.
-   */
-  hold?: boolean
-}
-
 export interface Guard {
   readonly busy: boolean
   /**
@@ -21,8 +12,8 @@ export interface Guard {
    * calling it. Never rejects: a failure of the task (already reported by the request client)
    * resolves undefined.
    */
-  run<T>(task: Task<T>, options?: RunOptions): Promise<T | undefined>
-  /** Ends a held run (or any run) at once. */
+  run<T>(task: Task<T>): Promise<T | undefined>
+  /** Ends the run in flight at once, for a task that lets a further run start before its end. */
   release(): void
 }
 
@@ -36,19 +27,16 @@ function guardOn(flag: Flag): Omit<Guard, 'busy'> {
   // clear the flag of the run that started after it
   let ticket = 0
 
-  async function run<T>(task: Task<T>, options?: RunOptions): Promise<T | undefined> {
+  async function run<T>(task: Task<T>): Promise<T | undefined> {
     if (flag.get()) return undefined
     const mine = ++ticket
     flag.set(true)
-    let keep = false
     try {
-      const out = await task()
-      keep = options?.hold === true
-      return out
+      return await task()
     } catch {
       return undefined
     } finally {
-      if (!keep && ticket === mine) flag.set(false)
+      if (ticket === mine) flag.set(false)
     }
   }
 
@@ -89,8 +77,7 @@ export type GuardKey = string | number
 export interface KeyedGuard {
   /** reactive: true while the action for this key is in flight */
   isBusy(key: GuardKey): boolean
-  run<T>(key: GuardKey, task: Task<T>, options?: RunOptions): Promise<T | undefined>
-  release(key: GuardKey): void
+  run<T>(key: GuardKey, task: Task<T>): Promise<T | undefined>
 }
 
 /**
@@ -116,7 +103,6 @@ export function useKeyedGuard(): KeyedGuard {
 
   return {
     isBusy: (key) => busyKeys.has(String(key)),
-    run: (key, task, options) => guardFor(key).run(task, options),
-    release: (key) => guardFor(key).release(),
+    run: (key, task) => guardFor(key).run(task),
   }
 }

@@ -1,13 +1,14 @@
 import { config } from '@/config'
 import { findPage, isTabPath } from '@/pages'
 import { push, redirect, relaunch, switchTab, topEntry } from '@/platform/navigation'
+import { appHref } from '@/platform/origin'
 import { resolveUrl } from '@/platform/url'
 
 // Links that come from server data (banners, rows, rich text) are addresses we do not trust:
 // a web address opens only when it is http(s), a screen path only when the page table has it.
 
 function appAddress(): string {
-  return typeof location === 'undefined' ? config.baseUrl + '/' : location.href
+  return appHref() ?? config.baseUrl + '/'
 }
 
 /**

@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { getCurrentPages, push, relaunch } from '@/platform/navigation'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { currentMember, isMember, requireMember, storeMember, withoutSecrets } from './member'
+import {
+  currentMember,
+  getuserinfo,
+  isMember,
+  requireMember,
+  storeMember,
+  withoutSecrets,
+} from './member'
 
 const member = { Id: 5, Account: '13800000000', RealName: '张三', Flag: 1 }
 
@@ -45,6 +52,50 @@ describe('the member rule', () => {
 
   it('finds nobody when nothing is stored', () => {
     expect(currentMember()).toBeNull()
+  })
+})
+
+describe('getuserinfo', () => {
+  const member = { Id: 5, Account: '13800000000', RealName: '张三', Flag: 1, Other: 'kept' }
+
+  it('returns the stored member record and opens no screen, the same on every call', () => {
+    setStorageSync('userinfo', member)
+    push('/pages/set/set')
+    expect(getuserinfo()).toEqual(member)
+    expect(getuserinfo()).toEqual(getuserinfo())
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/set/set'])
+    expect(getStorageSync('LoginReturnUrl')).toBe('')
+  })
+
+  it('without a member leaves the login screen alone on the stack and keeps the way back', () => {
+    relaunch('/pages/home/home')
+    push('/pages/product/product?id=3&name=a b')
+    expect(getuserinfo()).toBe('')
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/public/login'])
+    expect(getStorageSync('LoginReturnUrl')).toBe('/pages/product/product?id=3&name=a%20b')
+  })
+
+  it('without a member and without any screen still opens the login screen', () => {
+    expect(getuserinfo()).toBe('')
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/public/login'])
+    expect(getStorageSync('LoginReturnUrl')).toBe('')
+  })
+
+  it.each([
+    ['a text', 'abc'],
+    ['a number', 7],
+    ['an array', [member]],
+  ])('treats %s under "userinfo" as nobody logged in', (_, value) => {
+    setStorageSync('userinfo', value)
+    expect(getuserinfo()).toBe('')
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/public/login'])
+  })
+
+  it('sees a log-out at the next call', () => {
+    setStorageSync('userinfo', member)
+    expect(getuserinfo()).toEqual(member)
+    localStorage.removeItem('userinfo')
+    expect(getuserinfo()).toBe('')
   })
 })
 

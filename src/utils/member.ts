@@ -1,7 +1,7 @@
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { entryUrl, relaunch, topEntry } from '@/platform/navigation'
 import { StorageKeys } from './storageKeys'
 import { isRecord, isUsableId } from './values'
-import { getuserinfo, type UserRecord } from './api'
 
 // The one rule for "a member is stored": a record whose `Id` is a usable id (a non-empty text,
 // taken as it is, or a finite number other than 0). Every screen asks the same question
@@ -28,6 +28,31 @@ export function storeMember(user: Record<string, unknown>): void {
 export function currentMember(): UserRecord | null {
   const user: unknown = getStorageSync(StorageKeys.userinfo)
   return isMember(user) ? user : null
+}
+
+/** The stored member record, as the server returned it at login. */
+export interface UserRecord {
+  /** the member's key, sent as user_id / UserId / userid / userId / Uid / Id */
+  Id: number
+  /** the member's phone number */
+  Account: string
+  RealName: string
+  /** member role: 0, 1 or 2 */
+  Flag: number
+  [key: string]: unknown
+}
+
+/**
+ * The stored member record, or "" after sending the person to the login screen. Storage is
+ * read on every call, so a log-in or log-out counts at once. Does not wait for the navigation.
+ */
+export function getuserinfo(): UserRecord | '' {
+  const user = currentMember()
+  if (user) return user
+  const top = topEntry()
+  if (top) setStorageSync(StorageKeys.LoginReturnUrl, entryUrl(top))
+  relaunch('/pages/public/login')
+  return ''
 }
 
 /**

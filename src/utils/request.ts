@@ -2,6 +2,7 @@ import ky, { TimeoutError, type KyInstance } from 'ky'
 import { config } from '@/config'
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import { hideLoading, showModal, showToast } from '@/platform/feedback'
+import { appHref } from '@/platform/origin'
 import { relaunch } from '@/platform/navigation'
 import { withQuery } from '@/platform/url'
 import { isRecord } from './values'
@@ -120,7 +121,7 @@ function withParams(url: string, params: Params): string {
 
 function absoluteUrl(url: string): string {
   try {
-    return new URL(url, globalThis.location?.href).href
+    return new URL(url, appHref()).href
   } catch {
     return url
   }

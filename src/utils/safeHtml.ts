@@ -1,4 +1,5 @@
 import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify'
+import { domWindow } from '@/platform/origin'
 import { textOr } from './values'
 
 // Server HTML (goods descriptions, articles) is data: it is cut down to ordinary rich text
@@ -206,8 +207,9 @@ let purifier: Purifier | null | undefined
 function getPurifier(): Purifier | null {
   if (purifier !== undefined) return purifier
   purifier = null
-  if (typeof window === 'undefined') return null
-  const p = DOMPurify(window)
+  const win = domWindow()
+  if (!win) return null
+  const p = DOMPurify(win)
   if (!p.isSupported) return null
   p.addHook('afterSanitizeAttributes', checkAttributes)
   if (p.sanitize(PROBE, CONFIG) === PROBE_ANSWER) purifier = p

@@ -17,12 +17,12 @@ export interface UploadReply {
   [key: string]: unknown
 }
 
-export interface UploadKindDefaults {
+export interface UploadKind {
   endpoint: string
   loadingText: string
 }
 
-export const UPLOAD_KINDS: Record<PickKind, UploadKindDefaults> = {
+export const UPLOAD_KINDS: Record<PickKind, UploadKind> = {
   image: { endpoint: '/api/FileUpload/Upload', loadingText: '图片上传中...' },
   video: { endpoint: '/api/FileUpload/Uploadvideo', loadingText: '视频上传中...' },
 }
@@ -61,8 +61,6 @@ export interface UploadOptions {
   kind?: PickKind
   /** the most files one pick may return; default 1 */
   count?: number
-  /** path below `serviceUrl`; default the kind's endpoint */
-  endpoint?: string
   /** largest file in bytes; a larger one is not sent; default no limit */
   maxSize?: number
   /** the toast for a file above `maxSize`; default "上传失败" */
@@ -71,8 +69,6 @@ export interface UploadOptions {
   timeout?: number
   /** read the answer's body whatever its HTTP status; default false (only 200) */
   anyStatus?: boolean
-  /** the loading indicator's text; default the kind's text */
-  loadingText?: string
   /**
    * A pick while this uploader's files are still on their way adds to them, `count` counting
    * those files; default false (such a pick does nothing)
@@ -137,7 +133,7 @@ export function useUpload(): Uploader {
 
   async function run(o: UploadOptions): Promise<UploadRun> {
     const kind = o.kind ?? 'image'
-    const defaults = UPLOAD_KINDS[kind]
+    const target = UPLOAD_KINDS[kind]
     const limit = Math.max(1, Math.floor(o.count ?? 1))
     const room = o.addWhileRunning ? limit - pending.value : limit
     if (room < 1) return { picked: [], stored: [] }
@@ -145,8 +141,8 @@ export function useUpload(): Uploader {
     const fits = o.maxSize === undefined ? picked : picked.filter((f) => f.size <= o.maxSize!)
     if (fits.length < picked.length) showPlainToast(o.tooLarge ?? UPLOAD_FAILED)
     if (!fits.length) return { picked, stored: [] }
-    const url = config.serviceUrl + (o.endpoint ?? defaults.endpoint)
-    showLoading(o.loadingText ?? defaults.loadingText)
+    const url = config.serviceUrl + target.endpoint
+    showLoading(target.loadingText)
     pending.value += fits.length
     // from here a further pick may join these uploads
     if (o.addWhileRunning) guard.release()

@@ -1,0 +1,34 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import Placeholder from './Placeholder.vue'
+import { registerServices, services } from './registry'
+import { likelyNextScreens, loadScreen, type ScreenModule } from './screenSource'
+import { push, topEntry } from './navigation'
+
+afterEach(() => {
+  delete services.screens
+})
+
+describe('the screens start-up hands over', () => {
+  it('without a loader shows the placeholder and names no likely screen', async () => {
+    expect((await loadScreen('pages/set/set')()).default).toBe(Placeholder)
+    expect(likelyNextScreens()).toEqual([])
+  })
+
+  it('opens a screen with the code the given loader gives for its path', async () => {
+    const screen: ScreenModule = { default: { name: 'SetScreen' } }
+    const asked: string[] = []
+    registerServices({
+      screens: {
+        load: (path: string) => {
+          asked.push(path)
+          return () => Promise.resolve(screen)
+        },
+        likelyNext: ['pages/set/set'],
+      },
+    })
+    expect(push('/pages/set/set?x=1')).toBe(true)
+    expect(await topEntry()!.load()).toBe(screen)
+    expect(asked).toEqual(['pages/set/set'])
+    expect(likelyNextScreens()).toEqual(['pages/set/set'])
+  })
+})
