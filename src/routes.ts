@@ -85,7 +85,7 @@ export const storeWithdrawal = () => at('tixian/Storetixian')
 export const recharge = () => at('chongzhi/chongzhi')
 export const vouchers = () => at('wodejifen/wodeyue')
 export const signin = () => at('qiandao/qiandao')
-export const team = (user_id: Value) => to('wodetuandui/wodetuandui', { user_id })
+export const community = (user_id: Value) => to('wodetuandui/wodetuandui', { user_id })
 
 // ---- content and knowledge ----
 export const articleList = (id: Value) => to('news/sucaizhongxin', { id })
@@ -151,7 +151,7 @@ export const routes = {
   recharge,
   vouchers,
   signin,
-  team,
+  community,
   articleList,
   articleDetail,
   videoList,
