@@ -6,6 +6,7 @@ import { setStorageSync } from '@/platform/storage'
 import { entryUrl, relaunch, topEntry } from '@/platform/navigation'
 import { StorageKeys } from './storageKeys'
 import { currentMember } from './member'
+import { login as loginScreen } from '@/routes'
 
 /** An id of any record; the server accepts numbers and numeric texts alike. */
 export type Id = string | number
@@ -175,7 +176,7 @@ export function getuserinfo(): UserRecord | '' {
   if (user) return user
   const top = topEntry()
   if (top) setStorageSync(StorageKeys.LoginReturnUrl, entryUrl(top))
-  relaunch('/pages/public/login')
+  relaunch(loginScreen())
   return ''
 }
 
