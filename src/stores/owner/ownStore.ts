@@ -10,7 +10,7 @@ import { myStore, type StoredStore } from '../myStore'
 
 export const NO_STORE = '您还没有自己的门店'
 
-/** Goes back when the screen below is the one `url` names, otherwise replaces this screen with it. */
+/** Goes back when the screen below is the one `url` names, otherwise replaces this one by it. */
 export function leaveTo(url: string, page: ScreenHandle = topScreen()): void {
   const pages = getCurrentPages()
   if (pages[pages.length - 2]?.route === resolveUrl(url)?.path) page.back()
