@@ -3,11 +3,10 @@ import { postAccountLogin, postAccountRegister, postAccountSendCode } from '@/ut
 import { switchTab } from '@/platform/navigation'
 import { isMember, storeMember } from '@/utils/member'
 import { isRecord } from '@/utils/values'
+import { home } from '@/routes'
 
 // Login and registration: their requests, the registration's checks, and the common success
 // road (store the member record, go to the home tab).
-
-export const HOME = '/pages/home/home'
 
 /** Phone numbers the SMS-code button accepts. */
 export const REGISTER_PHONE = /^1[3456789]\d{9}$/
@@ -102,5 +101,5 @@ export function loginMessage(reply: unknown): string {
 /** The session starts: the member record is kept and the home tab shows. */
 export function enterAs(user: Record<string, unknown>): void {
   storeMember(user)
-  switchTab(HOME)
+  switchTab(home())
 }

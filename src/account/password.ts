@@ -1,13 +1,13 @@
 import { isOk, replyText } from '@/utils/request'
 import { msg } from '@/utils/helpers'
 import { push } from '@/platform/navigation'
+import { login } from '@/routes'
 
 // Checks and shared steps of the find-password and change-password screens.
 
 /** Phone numbers the find-password screen accepts (narrower than the registration's). */
 export const FIND_PHONE = /^1[34578]\d{9}$/
 
-export const LOGIN = '/pages/public/login'
 export const LOGIN_DELAY = 3000
 export const COUNTDOWN_FROM = 60
 
@@ -90,6 +90,6 @@ export async function afterPasswordReply(request: Promise<unknown>): Promise<boo
   if (reply === undefined) return false
   msg(replyText(reply))
   if (!isOk(reply)) return false
-  setTimeout(() => push(LOGIN), LOGIN_DELAY)
+  setTimeout(() => push(login()), LOGIN_DELAY)
   return true
 }

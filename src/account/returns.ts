@@ -6,9 +6,10 @@ import { isOk } from '@/utils/request'
 import { queryWxLoginBack, queryWxOpenId } from '@/utils/calls'
 import { StorageKeys } from '@/utils/storageKeys'
 import { msg } from '@/utils/helpers'
-import { HOME, memberOutcome } from './account'
+import { memberOutcome } from './account'
 import { takeWebState } from './webLogin'
 import { storeMember } from '@/utils/member'
+import { home } from '@/routes'
 
 // What the two web authorisation return screens do once, on load.
 
@@ -35,7 +36,7 @@ export function wxReturnTarget(stored: unknown, pageAddress: string): string | n
 
 /** The screen to open after a web login: a stored page-table screen, or the home screen. */
 export function loginReturnTarget(stored: unknown): string {
-  return typeof stored === 'string' && isScreenPath(stored) ? stored : HOME
+  return typeof stored === 'string' && isScreenPath(stored) ? stored : home()
 }
 
 function text(v: unknown): string {
@@ -60,7 +61,7 @@ export async function openIdReturn(query: Record<string, string>): Promise<void>
   const svc = auth()
   const target = wxReturnTarget(getStorageSync(StorageKeys.wxReturnUrl), svc.pageAddress())
   if (target) svc.setPageAddress(target)
-  else switchTab(HOME)
+  else switchTab(home())
 }
 
 /** Web login return: exchange the code for the member record, then open the return screen. */

@@ -3,14 +3,13 @@ import { auth } from '@/platform/auth'
 import { buildQuery } from '@/platform/url'
 import { sessionStore, setStorageSync } from '@/platform/storage'
 import { StorageKeys } from '@/utils/storageKeys'
+import { webLoginReturn } from '@/routes'
 
 // The chat platform's web authorisation: the page leaves for the platform's authorise page,
 // which comes back to the web login return screen with a code and our `state`.
 
 /** Session-storage key of the `state` that the return screens must see again. */
 export const WEB_STATE_KEY = StorageKeys.wxOauthState
-
-export const WEB_RETURN_PATH = '/pages/wxlogin/oauthlogin'
 
 function randomState(): string {
   const a = new Uint8Array(16)
@@ -21,7 +20,7 @@ function randomState(): string {
 export function authorizeAddress(state: string, root = auth().authorizeRoot()): string {
   const q = buildQuery({
     appid: config.wxAppId,
-    redirect_uri: config.baseUrl + WEB_RETURN_PATH,
+    redirect_uri: config.baseUrl + webLoginReturn(),
     response_type: 'code',
     scope: 'snsapi_userinfo',
     state,

@@ -2,11 +2,11 @@ import { ref, shallowRef } from 'vue'
 import { addressOf, type AddressData } from '@/checkout/address'
 import { back, prePage, push } from '@/platform/navigation'
 import { onLoad } from '@/platform/page'
-import { withQuery } from '@/platform/url'
 import { queryreceiveaddress } from '@/utils/api'
 import { useLatest } from '@/utils/latest'
 import { currentMember } from '@/utils/member'
 import { dataOf, settle } from '@/utils/request'
+import { addressForm, login } from '@/routes'
 
 // The member's delivery addresses; opened from checkout (source "1") a tapped address is
 // handed to the checkout below.
@@ -30,7 +30,7 @@ export function useAddressList() {
     source.value = query.source ?? ''
     const member = currentMember()
     if (!member) {
-      push('/pages/public/login')
+      push(login())
       return
     }
     user_id.value = member.Id
@@ -45,11 +45,11 @@ export function useAddressList() {
   }
 
   function edit(item: AddressData) {
-    push(withQuery('/pages/address/addressManage', { type: 'edit', data: item }))
+    push(addressForm('edit', item))
   }
 
   function add() {
-    push(withQuery('/pages/address/addressManage', { type: 'add' }))
+    push(addressForm('add'))
   }
 
   /** Called by the edit screen after a save. */

@@ -1,7 +1,7 @@
-import { withQuery } from '@/platform/url'
 import { safeWebUrl } from '@/utils/links'
 import { staticUrl } from '@/utils/staticUrl'
 import { isRecord, isUsableId, textOr } from '@/utils/values'
+import { contestant } from '@/routes'
 
 // Reading the campaign's server values: pictures only from web or relative addresses, lists
 // only as lists, figures and names only as text.
@@ -24,5 +24,5 @@ export const campaignStatic = (file: string) => staticUrl(`static/${file}`)
 
 /** The contestant detail of an entry, or null for a row without a usable id. */
 export function entryUrl(entry: { Id?: unknown }): string | null {
-  return isUsableId(entry.Id) ? withQuery('/pages/toupiao/xiangqing', { id: entry.Id }) : null
+  return isUsableId(entry.Id) ? contestant(entry.Id) : null
 }

@@ -2,9 +2,9 @@ import { computed, ref } from 'vue'
 import { push } from '@/platform/navigation'
 import { onLoad } from '@/platform/page'
 import { showModal } from '@/platform/feedback'
-import { withQuery } from '@/platform/url'
 import { json, msg } from '@/utils/helpers'
 import { staticUrl } from '@/utils/staticUrl'
+import { checkout } from '@/routes'
 import { allTicked, cartTotal, checkoutData, clampNumber, prepareRows, type CartRow } from './cart'
 
 const ERROR_IMAGE = staticUrl('static/errorImage.jpg')
@@ -43,7 +43,7 @@ export function useCart() {
   }
 
   function settle() {
-    push(withQuery('/pages/order/createOrder', { data: checkoutData(cartList.value) }))
+    push(checkout({ data: checkoutData(cartList.value) }))
     msg('跳转下一页 sendData')
   }
 

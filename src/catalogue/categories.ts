@@ -1,5 +1,5 @@
-import { withQuery } from '@/platform/url'
 import { isRecord, sameId } from '@/utils/values'
+import { goodsList } from '@/routes'
 
 // The two linked panes of the category screens: an index on the left, blocks of cells on the
 // right, each block under one index entry. The goods categories have one block of second-level
@@ -126,5 +126,5 @@ export function listUrl(
   block: CategoryId,
   cell: CategoryId,
 ): string {
-  return withQuery('/pages/product/list', { fid: currentId, sid: block, tid: cell })
+  return goodsList(currentId, block, cell)
 }

@@ -1,9 +1,9 @@
 import { ref } from 'vue'
 import { onLoad } from '@/platform/page'
 import { push } from '@/platform/navigation'
-import { withQuery } from '@/platform/url'
 import { queryHomePageData, querypaginpointsgoodsorderlist } from '@/utils/api'
 import { okData, settle } from '@/utils/request'
+import { pointsGoods } from '@/routes'
 import type { GoodsListRecord } from '@/goods/types'
 import { useGoodsList } from './goodsList'
 
@@ -30,7 +30,7 @@ export function usePointsMall() {
   }
 
   function open(g: GoodsListRecord) {
-    push(withQuery('/pages/jifenshop/product', { id: g.Id }))
+    push(pointsGoods(g.Id))
   }
 
   const { goodsList, loadingType, goodsname, headerPosition } = list

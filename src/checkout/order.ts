@@ -1,6 +1,6 @@
-import { withQuery } from '@/platform/url'
 import { isOk, replyText } from '@/utils/request'
 import { idOf, isRecord, textOr } from '@/utils/values'
+import { payment } from '@/routes'
 
 /** The order-creation body; the key order is the one the server documents. */
 export interface OrderSaveRequest {
@@ -71,7 +71,10 @@ export function orderOutcomeOf(reply: unknown): OrderOutcome {
 /** Shown when a created order cannot be handed to the payment screen. */
 export const UNUSABLE_ORDER = '订单信息有误'
 
+/** A payment screen's address for an order id and the amount to pay. */
+export type PayScreen = (order_id: string | number, wxpaymoney: string) => string
+
 /** Where a created order is paid. */
-export function payUrl(saved: OrderSaveReply, path = '/pages/money/pay'): string {
-  return withQuery(path, { order_id: saved.Id, wxpaymoney: saved.WeixinMoney })
+export function payUrl(saved: OrderSaveReply, pay: PayScreen = payment): string {
+  return pay(saved.Id, saved.WeixinMoney)
 }

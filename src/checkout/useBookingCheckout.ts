@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { onLoad } from '@/platform/page'
 import { rmpostorder } from '@/utils/api'
+import { bookingPayment } from '@/routes'
 import { useCheckout } from './useCheckout'
 
 /** Checkout of a booking: a contact instead of an address, paid on the booking payment screen. */
@@ -11,7 +12,7 @@ export function useBookingCheckout() {
 
   const checkout = useCheckout({
     save: rmpostorder,
-    payPath: '/pages/money/rmpay',
+    pay: bookingPayment,
     withAddress: false,
     extra: () => ({ RealName: RealName.value, Tel: Tel.value }),
   })

@@ -9,15 +9,23 @@ import { currentMember } from '@/utils/member'
 import { isOk, settle } from '@/utils/request'
 import { addressOf, provinceOf, type AddressData } from './address'
 import { checkoutMoney } from './money'
-import { UNUSABLE_ORDER, orderOutcomeOf, orderSaveBody, payUrl, type OrderSaveInput } from './order'
+import {
+  UNUSABLE_ORDER,
+  orderOutcomeOf,
+  orderSaveBody,
+  payUrl,
+  type OrderSaveInput,
+  type PayScreen,
+} from './order'
 import { numberOr } from '@/utils/values'
+import { login } from '@/routes'
 import { decodeCheckoutQuery, type CheckoutInput } from './query'
 
 export interface CheckoutOptions {
   /** sends the order body (default: the goods order endpoint) */
   save?: (body: ReturnType<typeof orderSaveBody>) => Promise<unknown>
   /** where a created order is paid (default: the payment screen) */
-  payPath?: string
+  pay?: PayScreen
   /**
    * whether the order goes to a delivery address: the default address is fetched, priced and
    * required, and its id sent (default true)
@@ -88,7 +96,7 @@ export function useCheckout(opts: CheckoutOptions = {}) {
     const member = currentMember()
     if (!member) {
       state.value = 'login'
-      page.redirectTo('/pages/public/login')
+      page.redirectTo(login())
       return Promise.resolve()
     }
     user_id.value = member.Id
@@ -138,7 +146,7 @@ export function useCheckout(opts: CheckoutOptions = {}) {
         return
       }
       created.value = true
-      if (out.kind === 'created') page.redirectTo(payUrl(out, opts.payPath))
+      if (out.kind === 'created') page.redirectTo(payUrl(out, opts.pay))
       else page.showToast({ title: UNUSABLE_ORDER })
     }) as Promise<void>
   }

@@ -1,6 +1,7 @@
 import { push, switchTab } from '@/platform/navigation'
 import { msg } from '@/utils/helpers'
 import { staticUrl } from '@/utils/staticUrl'
+import { articleList, campaignHome, home, videoList } from '@/routes'
 
 // The college footer under the training-college list and the video centre: five items, the
 // one of the showing screen marked. "投票" is the only way into the campaign.
@@ -14,10 +15,10 @@ export interface FooterEntry {
 }
 
 export const COLLEGE_FOOTER: readonly FooterEntry[] = [
-  { item: 1, label: '学院首页', tap: () => switchTab('/pages/home/home') },
-  { item: 2, label: '投票', tap: () => push('/pages/toupiao/main') },
-  { item: 3, label: '发布视频', tap: () => push('/pages/product/videolist') },
-  { item: 4, label: '养生讲师', tap: () => push('/pages/news/sucaizhongxin?id=2') },
+  { item: 1, label: '学院首页', tap: () => switchTab(home()) },
+  { item: 2, label: '投票', tap: () => push(campaignHome()) },
+  { item: 3, label: '发布视频', tap: () => push(videoList()) },
+  { item: 4, label: '养生讲师', tap: () => push(articleList(2)) },
   { item: 5, label: '商学会员', tap: () => msg('暂未开放') },
 ]
 

@@ -2,6 +2,7 @@ import { config } from '@/config'
 import { withQuery } from '@/platform/url'
 import type { Id } from '@/utils/api'
 import { idOf, numberOr } from '@/utils/values'
+import { articleDetail, knowledgePurchase, knowledgeViewer } from '@/routes'
 import type { ArticleRecord, KnowledgeItem } from './types'
 
 // The content screens' small rules: ids, article types, routes, labels and dates.
@@ -28,7 +29,7 @@ export function showsCollegeFooter(typeId: number): boolean {
 /** The article detail screen of an article, or null for a record without an id. */
 export function articleUrl(a: Pick<ArticleRecord, 'Id'> | null | undefined): string | null {
   const id = idOf(a?.Id)
-  return id === null ? null : withQuery('/pages/news/details', { id })
+  return id === null ? null : articleDetail(id)
 }
 
 const num = (v: unknown) => numberOr(v, NaN)
@@ -42,8 +43,7 @@ export function isViewable(item: KnowledgeItem): boolean {
 export function knowledgeUrl(item: KnowledgeItem): string | null {
   const id = idOf(item.Id)
   if (id === null) return null
-  const path = isViewable(item) ? '/pages/product/knowledgepage' : '/pages/product/knowledgeproduct'
-  return withQuery(path, { id })
+  return isViewable(item) ? knowledgeViewer(id) : knowledgePurchase(id)
 }
 
 /** The label on a video card's button; "" for the icon alone. */

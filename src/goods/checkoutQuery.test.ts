@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { parseQuery } from '@/platform/url'
-import { buildCheckoutQuery, checkoutUrl, type HandOver } from './checkoutQuery'
+import { checkout } from '@/routes'
+import { buildCheckoutQuery, type HandOver } from './checkoutQuery'
 import type { GoodsRecord, SpecItem } from './types'
 
 const goods: Partial<GoodsRecord> = {
@@ -57,7 +58,7 @@ describe('checkout query', () => {
 
   it('percent-encodes every value so the reader gets the same texts back', () => {
     const q = buildCheckoutQuery({ ...base, selected: chosen })
-    const [path, search] = checkoutUrl('/pages/order/createOrder', q).split('?')
+    const [path, search] = checkout(q).split('?')
     expect(path).toBe('/pages/order/createOrder')
     expect(search).not.toMatch(/[{}" ]/)
     // the "&" inside the goods name must not split the query

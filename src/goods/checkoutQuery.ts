@@ -1,4 +1,3 @@
-import { withQuery } from '@/platform/url'
 import { numberOr } from '@/utils/values'
 import { inForce } from './spec'
 import type { GoodsRecord, SkuRecord, SpecItem } from './types'
@@ -65,9 +64,4 @@ export function buildCheckoutQuery(h: HandOver): CheckoutQuery {
     ...(h.buytype ? { isgroup: h.buytype } : {}),
     specSelected: JSON.stringify(h.selected),
   }
-}
-
-/** The screen address to push: `path` with the query, each value percent-encoded. */
-export function checkoutUrl(path: string, q: CheckoutQuery): string {
-  return withQuery(path, { ...q })
 }

@@ -1,6 +1,6 @@
-import { withQuery } from '@/platform/url'
 import { isOk } from '@/utils/request'
 import { isRecord, isUsableId } from '@/utils/values'
+import { payment } from '@/routes'
 
 // A paid knowledge item is ordered by the server directly and paid at once, without checkout.
 
@@ -23,5 +23,5 @@ export function refusalText(reply: unknown): string {
 }
 
 export function payUrl(o: KnowledgeOrder): string {
-  return withQuery('/pages/money/pay', { order_id: o.Id, wxpaymoney: o.WeixinMoney })
+  return payment(o.Id, o.WeixinMoney)
 }

@@ -4,6 +4,7 @@ import { useStandIn } from '@/test/standIn'
 import * as feedback from '@/platform/feedback'
 import { getCurrentPages } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
+import { checkout } from '@/routes'
 import { OUT_OF_STOCK, useGoodsDetail, type GoodsDetailConfig } from './useGoodsDetail'
 
 // The composable against the stand-in server's goods, through the real request client.
@@ -18,7 +19,7 @@ beforeEach(() => {
 })
 
 const SKU = 'PointsGoods/Getskuvalue'
-const CHECKOUT = { path: '/pages/order/createOrder', prices: 'inForce' } as const
+const CHECKOUT = { to: checkout, prices: 'inForce' } as const
 
 async function opened(id: number | string, cfg: Partial<GoodsDetailConfig> = {}) {
   const d = useGoodsDetail({ description: 'full', checkout: CHECKOUT, ...cfg })

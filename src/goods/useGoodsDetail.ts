@@ -2,7 +2,7 @@ import { computed, reactive, ref, shallowRef } from 'vue'
 import { config } from '@/config'
 import { usePage } from '@/platform/page'
 import { shareTo } from '@/platform/share'
-import { withQuery } from '@/platform/url'
+import { goodsDetail, goodsLanding, type CheckoutParams } from '@/routes'
 import {
   postgoodsFavorite,
   postgoodsViewer,
@@ -20,7 +20,7 @@ import { currentMember, requireMember } from '@/utils/member'
 import { useSheet } from '@/utils/sheet'
 import { useTimers } from '@/utils/timers'
 import { isRecord, recordsOf, numberOr } from '@/utils/values'
-import { buildCheckoutQuery, checkoutUrl, type BuyType } from './checkoutQuery'
+import { buildCheckoutQuery, type BuyType } from './checkoutQuery'
 import { rewriteDescription, type DescribeForm } from '@/utils/richText'
 import {
   clampQuantity,
@@ -46,7 +46,6 @@ import type {
 import { shareThumbnail } from '@/utils/shareContent'
 
 export const OUT_OF_STOCK = '当前商品库存不足'
-export const GOODS_DETAIL_PATH = '/pages/product/product'
 
 export interface GoodsDetailConfig {
   /** which rewrite the description gets */
@@ -58,9 +57,9 @@ export interface GoodsDetailConfig {
   /** run the initial choice and its SKU lookup when the goods arrive; default true */
   choose?: boolean
   /** where "完成" hands the choice over, and whose prices travel with it */
-  checkout?: { path: string; prices: 'inForce' | 'goods' }
-  /** the screen path the share hook answers with; default the goods detail screen */
-  sharePath?: string
+  checkout?: { to: (q: CheckoutParams) => string; prices: 'inForce' | 'goods' }
+  /** the screen address the share hook answers with; default the goods detail screen */
+  share?: (id: Id, pid: Id) => string
 }
 
 export type SpecClass = 'none' | 'show' | 'hide'
@@ -232,7 +231,7 @@ export function useGoodsDetail(cfg: GoodsDetailConfig) {
         prices: target.prices,
         buytype,
       })
-      return page.navigateTo(checkoutUrl(target.path, q))
+      return page.navigateTo(target.to(q))
     })
   }
 
@@ -287,10 +286,7 @@ export function useGoodsDetail(cfg: GoodsDetailConfig) {
     const g = state.goods
     return {
       title: String(g.Name ?? ''),
-      path: withQuery(cfg.sharePath ?? GOODS_DETAIL_PATH, {
-        id: g.Id ?? '',
-        pid: member.value?.Id ?? '',
-      }),
+      path: (cfg.share ?? goodsDetail)(g.Id ?? '', member.value?.Id ?? ''),
       imageUrl: state.imgList[0] ?? '',
     }
   }
@@ -303,9 +299,7 @@ export function useGoodsDetail(cfg: GoodsDetailConfig) {
       provider: 'weixin',
       scene: 'WXSceneSession',
       title: String(state.goods.Name ?? ''),
-      href:
-        config.wxSiteUrl +
-        withQuery('/pages/share/product', { id: goodsId.value, remmcode: 'u' + user.Id }),
+      href: config.wxSiteUrl + goodsLanding(goodsId.value, 'u' + user.Id),
       imageUrl: shareThumbnail(),
     })
   }

@@ -4,6 +4,7 @@ import { setStorageSync } from '@/platform/storage'
 import { currentMember } from '@/utils/member'
 import { StorageKeys } from '@/utils/storageKeys'
 import { numberOr } from '@/utils/values'
+import { checkout, groupBuying } from '@/routes'
 import type { BuyType } from './checkoutQuery'
 import { groupBlocks, inviterId, limitTimeMs } from './groupBuying'
 import { useGoodsDetail } from './useGoodsDetail'
@@ -16,8 +17,8 @@ export function useGroupBuying() {
   const d = useGoodsDetail({
     description: 'classOnly',
     detailUser: 'member',
-    checkout: { path: '/pages/order/createOrder', prices: 'goods' },
-    sharePath: '/pages/product/pintuan',
+    checkout: { to: checkout, prices: 'goods' },
+    share: groupBuying,
   })
   const { state, stock, member } = d
   const buytype = ref<BuyType>('singlebuy')

@@ -1,7 +1,7 @@
-import { withQuery } from '@/platform/url'
 import type { CategoryId, CategoryPanes } from '@/catalogue/categories'
 import { netWorkfilePath } from '@/utils/filters'
 import { isRecord, isUsableId } from '@/utils/values'
+import { bookingList } from '@/routes'
 
 // The three-level browser of the appointment categories: first-level entries on the left, a
 // block per second-level entry on the right holding its third-level cells.
@@ -53,5 +53,5 @@ export function appointmentPanes(data: unknown): CategoryPanes {
 
 /** The goods list of a cell; the list reads only `tid`. */
 export function listUrl(_sid: CategoryId, tid: CategoryId): string {
-  return withQuery('/pages/product/rmlist', { tid })
+  return bookingList(tid)
 }

@@ -4,6 +4,7 @@ import { onLoad } from '@/platform/page'
 import { rmpostorderpay } from '@/utils/api'
 import { useGuard } from '@/utils/guard'
 import { isUsableId } from '@/utils/values'
+import { paySuccess } from '@/routes'
 import { runPayment } from './sequence'
 import type { PayType } from './types'
 
@@ -38,7 +39,7 @@ export function useBookingPay() {
         provider: 'alipay',
         amount: wxpaymoney.value,
       })
-      if (outcome.kind === 'paid') redirect('/pages/money/paySuccess')
+      if (outcome.kind === 'paid') redirect(paySuccess())
     })
   }
 

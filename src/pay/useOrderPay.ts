@@ -15,6 +15,7 @@ import {
   type UserBalances,
 } from '@/utils/calls'
 import { isRecord, isUsableId, numberOr } from '@/utils/values'
+import { paySuccess } from '@/routes'
 import { amountLine, giftCash, isGiftOrder, payWays, shortfall, type PayOrderInfo } from './payWays'
 import { runPayment } from './sequence'
 import type { PayType } from './types'
@@ -66,7 +67,7 @@ export function useOrderPay() {
 
   async function payWithBalance(pay: typeof postMoneyPay) {
     const reply = await settle(pay(order_id.value))
-    if (isOk(reply)) page.redirectTo('/pages/money/paySuccess')
+    if (isOk(reply)) page.redirectTo(paySuccess())
     // nothing more after a transport failure or a session end: both were already reported
     else if (reply !== undefined) page.showToast({ title: '支付失败' })
   }
@@ -78,8 +79,7 @@ export function useOrderPay() {
       amount: way === 1 ? yuan(wxpaymoney.value) : giftCash(orderInfo.value),
       page,
     })
-    if (outcome.kind === 'paid')
-      page.redirectTo(way === 1 ? '/pages/money/paySuccess?isxl=0' : '/pages/money/paySuccess')
+    if (outcome.kind === 'paid') page.redirectTo(paySuccess(way === 1 ? 0 : undefined))
   }
 
   function confirm() {

@@ -1,3 +1,5 @@
+import { entryPath } from '@/pages'
+
 // Screen paths and their queries. Every screen lies at pages/<group>/<screen>.
 
 export type Query = Record<string, string>
@@ -60,9 +62,10 @@ export function withQuery(
 }
 
 /**
- * Resolves "/pages/a/b?x=1", "pages/a/b" or "../a/b" (relative to the current screen's folder)
- * to a screen path without leading "/" and its query. Returns null for anything that is not
- * of the form pages/<group>/<screen>.
+ * Resolves a screen address, absolute (leading "/"), bare, or relative ("../a/b", from the
+ * current screen's folder; the entry screen's when none is open), to a screen path without
+ * leading "/" and its query. Returns null for anything that is not of the form
+ * pages/<group>/<screen>.
  */
 export function resolveUrl(url: string, currentPath?: string): ScreenUrl | null {
   if (typeof url !== 'string') return null
@@ -74,7 +77,7 @@ export function resolveUrl(url: string, currentPath?: string): ScreenUrl | null 
   if (path.startsWith('/')) {
     path = path.replace(/^\/+/, '')
   } else if (path.startsWith('./') || path.startsWith('../')) {
-    const base = (currentPath ?? 'pages/home/home').split('/').slice(0, -1)
+    const base = (currentPath ?? entryPath).split('/').slice(0, -1)
     for (const seg of path.split('/')) {
       if (seg === '..') base.pop()
       else if (seg !== '.' && seg !== '') base.push(seg)

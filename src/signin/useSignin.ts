@@ -8,10 +8,10 @@ import { currentMember, requireMember } from '@/utils/member'
 import { isOk, settle } from '@/utils/request'
 import { useTimers } from '@/utils/timers'
 import { isRecord, recordsOf, numberOr } from '@/utils/values'
+import { signin } from '@/routes'
 import type { SignDayCell, SignedEntry } from './calendar'
 
 export const FRESH_COPY_MS = 3000
-export const SIGNIN_PATH = '/pages/qiandao/qiandao'
 
 /** The signed days of a month reply: each record's `GetDate` + 1, the day of the month. */
 export function monthDays(data: unknown): number[] {
@@ -72,7 +72,7 @@ export function useSignin() {
         state.list.push(mark)
         // one fresh copy, however many sign-ins were tried on this one
         timers.clear()
-        timers.later(FRESH_COPY_MS, () => push(SIGNIN_PATH))
+        timers.later(FRESH_COPY_MS, () => push(signin()))
         const reply = await request
         if (isRecord(reply)) msg(reply.message)
         if (!isOk(reply)) unmark(mark)

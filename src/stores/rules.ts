@@ -1,5 +1,6 @@
 import { withQuery } from '@/platform/url'
 import { fenOf, numberOr, yuanOf } from '@/utils/values'
+import { storeLanding } from '@/routes'
 
 // The store family's rules, free of screens: money in fen, order states, form checks and the
 // addresses the screens build.
@@ -90,7 +91,7 @@ export function distanceText(d: unknown): string | null {
 
 /** The shared store link, carrying the sharer's referral code. */
 export function storeShareLink(wxSiteUrl: string, storeId: string, memberId: unknown): string {
-  return wxSiteUrl + withQuery('/pages/share/shopkeeper', { id: storeId, remmcode: 'u' + memberId })
+  return wxSiteUrl + storeLanding(storeId, 'u' + memberId)
 }
 
 /** A referral code as links carry it: "u" and digits; anything else is none. */

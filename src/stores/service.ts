@@ -1,13 +1,12 @@
 import type { ScreenHandle } from '@/platform/page'
 import { settle } from '@/utils/request'
 import { isRecord, isUsableId } from '@/utils/values'
+import { nearbyStores } from '@/routes'
 import { storeApi } from './api'
 import { amountFen } from './rules'
 import type { StoreService } from './types'
 
 // Reading one service for the buyer's screens, and what they do when it is no longer offered.
-
-export const NEARBY_TAB = '/pages/fujinmendian/fujinmendian'
 
 export type ServiceRead =
   | { kind: 'found'; service: StoreService }
@@ -34,5 +33,5 @@ export async function serviceGone(page: ScreenHandle): Promise<void> {
     content: '该服务已下架，请重新选择！',
     showCancel: false,
   })
-  page.reLaunch(NEARBY_TAB)
+  page.reLaunch(nearbyStores())
 }

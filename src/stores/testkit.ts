@@ -2,7 +2,7 @@
 // by every family's tests), and a screen mounted in its own page context. Imported by tests only.
 import { flushPromises, mount } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { findPage } from '@/pages'
+import { findPage, isTabPath } from '@/pages'
 import { PAGE_CONTEXT } from '@/platform/page'
 import { PageContext } from '@/platform/pageContext'
 import { setStorageSync } from '@/platform/storage'
@@ -24,7 +24,7 @@ export async function openScreen(
 ) {
   const def = findPage(path)
   if (!def) throw new Error('no such screen: ' + path)
-  const ctx = new PageContext(path, def, query, path === 'pages/fujinmendian/fujinmendian')
+  const ctx = new PageContext(path, def, query, isTabPath(path))
   const w = mount(screen, { props, global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } })
   ctx.show()
   ctx.mounted()

@@ -1,9 +1,9 @@
 import { redirect } from '@/platform/navigation'
 import { onLoad } from '@/platform/page'
-import { withQuery } from '@/platform/url'
 import { requireMember } from '@/utils/member'
 import { useListHooks, usePagedList } from '@/utils/pagedList'
 import { dataOf } from '@/utils/request'
+import { servicePayment } from '@/routes'
 import { GetOrdersForUser } from './api'
 import type { ServiceOrderRecord } from './types'
 
@@ -38,7 +38,7 @@ export function useBoughtServices() {
   })
 
   function pay(o: ServiceOrderRecord): void {
-    redirect(withQuery('/pages/fuwugoumai/storeServicePayment', { orderId: o.Id }))
+    redirect(servicePayment(o.Id))
   }
 
   return { data: orders.list, loadingType: orders.loadingType, pay }

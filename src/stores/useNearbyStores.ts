@@ -2,12 +2,12 @@ import { computed, onScopeDispose, shallowRef, ref, type Ref } from 'vue'
 import { getLocation, isAuthDeny } from '@/platform/location'
 import { push } from '@/platform/navigation'
 import { onLoad, onPullDownRefresh, usePage } from '@/platform/page'
-import { withQuery } from '@/platform/url'
 import { useLatest } from '@/utils/latest'
 import { useListHooks, usePagedList } from '@/utils/pagedList'
 import { dataOf, settle } from '@/utils/request'
 import { showPlainToast } from '@/utils/toastHelpers'
 import { isRecord, isUsableId } from '@/utils/values'
+import { storeDetail } from '@/routes'
 import { storeApi } from './api'
 import type { StoreClassification, StoreListEntry } from './types'
 
@@ -175,7 +175,7 @@ export function useNearbyStores(opts: NearbyStoresOptions) {
   onScopeDispose(() => clearTimeout(refreshTimer))
 
   function openStore(s: StoreListEntry): void {
-    push(withQuery('/pages/yangshengmendian/shopkeeper', { id: s.Id }))
+    push(storeDetail(s.Id))
   }
 
   return {

@@ -1,6 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { onLoad, usePage } from '@/platform/page'
-import { withQuery } from '@/platform/url'
+import { serviceOrder } from '@/routes'
 import { readService, serviceGone } from './service'
 import type { StoreService } from './types'
 
@@ -32,7 +32,7 @@ export function useServiceDetail() {
   function buy(): void {
     // nothing works on a service that is gone or not in yet
     if (!serviceInfoObj.value || gone.value) return
-    page.navigateTo(withQuery('/pages/fuwugoumai/createServiceOrder', { id: serviceId.value }))
+    page.navigateTo(serviceOrder(serviceId.value))
   }
 
   return { serviceId, serviceInfoObj, imgList, buy }

@@ -1,12 +1,12 @@
 import { computed, ref, shallowRef } from 'vue'
 import { onLoad, usePage } from '@/platform/page'
-import { withQuery } from '@/platform/url'
 import type { UserRecord } from '@/utils/api'
 import { useGuard } from '@/utils/guard'
 import { requireMember } from '@/utils/member'
 import { dataOf, isOk, replyText, settle } from '@/utils/request'
 import { showPlainToast } from '@/utils/toastHelpers'
 import { fenOf, idOf, isRecord, yuanOf } from '@/utils/values'
+import { servicePayment } from '@/routes'
 import { storeApi } from './api'
 import { acceptsVoucher, canUseVoucher, contactProblem, deduction } from './rules'
 import { readService, serviceGone } from './service'
@@ -108,8 +108,7 @@ export function useServiceOrder() {
     const id = idOf(reply.data)
     // a "01" means the order exists: this screen sends no second one
     locked.value = true
-    if (id !== null)
-      page.redirectTo(withQuery('/pages/fuwugoumai/storeServicePayment', { orderId: id }))
+    if (id !== null) page.redirectTo(servicePayment(id))
     else toast(UNUSABLE_ORDER)
   }
 

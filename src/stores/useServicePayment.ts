@@ -5,8 +5,8 @@ import { useGuard } from '@/utils/guard'
 import { useLatest } from '@/utils/latest'
 import { settle } from '@/utils/request'
 import { isRecord } from '@/utils/values'
+import { nearbyStores, paySuccess } from '@/routes'
 import { goStoreAppPay, storeApi } from './api'
-import { NEARBY_TAB } from './service'
 
 // Paying one service order through WeChat Pay. The order is read again each time the screen
 // shows, so an order paid meanwhile leads back to the nearby stores tab.
@@ -34,7 +34,7 @@ export function useServicePayment() {
     asking = true
     await page.showModal({ title: '温馨提示', content: PAID_ALREADY, showCancel: false })
     asking = false
-    page.reLaunch(NEARBY_TAB)
+    page.reLaunch(nearbyStores())
   }
 
   async function readOrder(): Promise<void> {
@@ -67,7 +67,7 @@ export function useServicePayment() {
         page,
       })
       // a refused payment order, a failed or cancelled payment: nothing is shown
-      if (outcome.kind === 'paid') page.redirectTo('/pages/money/paySuccess')
+      if (outcome.kind === 'paid') page.redirectTo(paySuccess())
     }) as Promise<void>
   }
 

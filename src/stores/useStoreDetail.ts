@@ -4,12 +4,12 @@ import { onLoad, onNavigationBarButtonTap, usePage } from '@/platform/page'
 import { makePhoneCall } from '@/platform/phone'
 import { runtime } from '@/platform/runtime'
 import { shareTo } from '@/platform/share'
-import { withQuery } from '@/platform/url'
 import { safeWebUrl } from '@/utils/links'
 import { requireMember } from '@/utils/member'
 import { useListHooks, usePagedList, type PagedList } from '@/utils/pagedList'
 import { dataOf, settle } from '@/utils/request'
 import { isRecord } from '@/utils/values'
+import { serviceDetail } from '@/routes'
 import { storeApi } from './api'
 import { registerLink, storePictures, storeShareLink } from './rules'
 import type { StoreInfo, StoreService } from './types'
@@ -80,7 +80,7 @@ export function useStoreDetail(opts: StoreDetailOptions = {}) {
 
   function turnAround(s: StoreService): void {
     if (opts.landing) return
-    page.navigateTo(withQuery('/pages/fuwugoumai/storeServiceDetail', { id: s.Id }))
+    page.navigateTo(serviceDetail(s.Id))
   }
 
   /** The title-bar share: the store link with the member's referral code. */

@@ -34,7 +34,7 @@ function screenOf(url: unknown): { path: string } | null {
   return r && findPage(r.path) ? r : null
 }
 
-/** Whether `url` names a screen of the page table ("/pages/g/s?x=1" or "../g/s"). */
+/** Whether `url` names a screen of the page table, absolute or relative to the visible one. */
 export function isScreenPath(url: unknown): boolean {
   return screenOf(url) !== null
 }

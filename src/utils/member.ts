@@ -1,6 +1,7 @@
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { entryUrl, relaunch, topEntry } from '@/platform/navigation'
 import { StorageKeys } from './storageKeys'
+import { login as loginScreen } from '@/routes'
 import { isRecord, isUsableId } from './values'
 
 // The one rule for "a member is stored": a record whose `Id` is a usable id (a non-empty text,
@@ -51,7 +52,7 @@ export function getuserinfo(): UserRecord | '' {
   if (user) return user
   const top = topEntry()
   if (top) setStorageSync(StorageKeys.LoginReturnUrl, entryUrl(top))
-  relaunch('/pages/public/login')
+  relaunch(loginScreen())
   return ''
 }
 

@@ -6,6 +6,7 @@ import { appHref } from '@/platform/origin'
 import { relaunch } from '@/platform/navigation'
 import { withQuery } from '@/platform/url'
 import { isRecord } from './values'
+import { login } from '@/routes'
 
 /** The JSON body of a main-server reply. */
 export interface ApiReply<T = unknown> {
@@ -86,7 +87,7 @@ function sessionEnded(): void {
     confirmText: '重新登录',
     cancelText: '取消',
   }).then((r) => {
-    if (r.confirm) relaunch('/pages/public/login')
+    if (r.confirm) relaunch(login())
     else showToast({ title: '取消成功', icon: 'none', duration: 2000 })
   })
 }

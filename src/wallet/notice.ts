@@ -1,4 +1,4 @@
-import { withQuery } from '@/platform/url'
+import { missingScreens } from '@/routes'
 import { shown } from './statement'
 import { toDate } from './toDate'
 
@@ -27,5 +27,5 @@ export function noticeLine(row: Record<string, unknown>): NoticeLine {
 
 /** The notice detail address with the whole record; the app has no such screen. */
 export function noticeDetailUrl(row: Record<string, unknown>): string {
-  return withQuery('/pages/notice/detail/detail', { notice: row })
+  return missingScreens.noticeDetail(row)
 }

@@ -1,6 +1,7 @@
 import { isRecord, recordsOf } from '@/utils/values'
 import type { StatementEndpoint } from './api'
 import { toDate } from './toDate'
+import { recharge, storeWithdrawal, withdrawal } from '@/routes'
 
 // The balance statements: one screen shape, four routes. What sets a route apart is its
 // request, the names of its two figures, its button and how a row writes its time.
@@ -33,14 +34,14 @@ export const statementRoutes: Record<StatementRoute, StatementKind> = {
     endpoint: 'NumberData/GetMoneyData',
     left: { label: '现有收益(元)', field: 'money' },
     right: { label: '累计收益(元)', field: 'moneyCount' },
-    button: { text: '提现', path: '/pages/tixian/tixian' },
+    button: { text: '提现', path: withdrawal() },
     time: 'DateTime',
   },
   vouchers: {
     endpoint: 'NumberData/GetRechargeAmountData',
     left: { label: '现有购物券', field: 'rechargeAmount' },
     right: { label: '累计购物券', field: 'rechargeAmountCount' },
-    button: { text: '充值', path: '/pages/chongzhi/chongzhi' },
+    button: { text: '充值', path: recharge() },
     time: 'DateTime',
   },
   gift: {
@@ -54,7 +55,7 @@ export const statementRoutes: Record<StatementRoute, StatementKind> = {
     endpoint: 'NumberData/GetStoreMoneyData',
     left: { label: '现有收益', field: 'money' },
     right: { label: '累计收益', field: 'moneyCount' },
-    button: { text: '提现', path: '/pages/tixian/Storetixian' },
+    button: { text: '提现', path: storeWithdrawal() },
     time: 'CreateTime',
   },
 }

@@ -5,14 +5,19 @@ import { requireMember } from '@/utils/member'
 import { settle } from '@/utils/request'
 import { StorageKeys } from '@/utils/storageKeys'
 import { isRecord, isUsableId } from '@/utils/values'
+import {
+  myServices,
+  serviceForm,
+  storeApplication,
+  storeEarnings,
+  storeOrders,
+  storeProfile,
+} from '@/routes'
 import { storeApi } from '../api'
 import { reviewState } from './storeForm'
 
 // The store owner hub's show step: ask for the member's store, keep it, and send a member
 // without an approved store on to the application or the profile.
-
-export const APPLICATION_PATH = '../yangshengmendian/wodeziliao'
-export const PROFILE_PUSH_PATH = '../yangshengmendian/storeInfoEdit'
 
 export interface HubEntry {
   label: string
@@ -22,18 +27,18 @@ export interface HubEntry {
 }
 
 export const HUB_ENTRIES: readonly HubEntry[] = [
-  { label: '发布服务', url: '/pages/yangshengmendian/fabufuwu', icon: 'add-o', colour: '#f7a23b' },
-  { label: '我的服务', url: '/pages/yangshengmendian/wodefuwu', icon: 'apps-o', colour: '#4fb4f7' },
+  { label: '发布服务', url: serviceForm(), icon: 'add-o', colour: '#f7a23b' },
+  { label: '我的服务', url: myServices(), icon: 'apps-o', colour: '#4fb4f7' },
   {
     label: '我出售的服务',
-    url: '/pages/yangshengmendian/wodedingdan',
+    url: storeOrders(),
     icon: 'orders-o',
     colour: '#f76a6a',
   },
-  { label: '我的收益', url: '/pages/storemoney/index', icon: 'gold-coin-o', colour: '#9b7cf2' },
+  { label: '我的收益', url: storeEarnings(), icon: 'gold-coin-o', colour: '#9b7cf2' },
   {
     label: '我的资料',
-    url: '/pages/yangshengmendian/storeInfoEdit',
+    url: storeProfile(),
     icon: 'shop-o',
     colour: '#3cc7a0',
   },
@@ -53,13 +58,13 @@ export function useOwnerHub() {
     const data = reply.data
     // a reply that arrives after the member went on only updates the stored record
     if (data === null || data === undefined) {
-      page.navigateTo(APPLICATION_PATH)
+      page.navigateTo(storeApplication())
       return
     }
     // a record without its key is no store: keep what is stored
     if (!isRecord(data) || !isUsableId(data.Id)) return
     setStorageSync(StorageKeys.my_StoreInfo, data)
-    if (reviewState(data.AuditStatus) !== 1) page.navigateTo(PROFILE_PUSH_PATH)
+    if (reviewState(data.AuditStatus) !== 1) page.navigateTo(storeProfile())
   }
 
   const navTo = (url: string) => page.navigateTo(url)

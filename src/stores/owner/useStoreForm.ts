@@ -9,6 +9,7 @@ import { dataOf, isOk, settle } from '@/utils/request'
 import { showPlainToast } from '@/utils/toastHelpers'
 import { useUpload } from '@/utils/upload'
 import { isRecord, recordsOf } from '@/utils/values'
+import { home, storeProfile } from '@/routes'
 import { storeApi } from '../api'
 import {
   CLASSIFICATION_UNSET,
@@ -40,8 +41,6 @@ export interface RegionChoice {
   value: Code
 }
 
-export const PROFILE_PATH = '/pages/yangshengmendian/storeInfoEdit'
-export const HOME_PATH = '/pages/home/home'
 const DELETE_QUESTION = '您确定要删除该张图片吗？'
 
 /** The reply's own text, for a dialog or a toast. */
@@ -210,7 +209,7 @@ export function useStoreForm() {
           content: text + '，请耐心等待平台审核',
           showCancel: false,
         })
-        page.reLaunch(PROFILE_PATH)
+        page.reLaunch(storeProfile())
       } else toast(replyMsg(reply, '提交失败'))
     })
 
@@ -236,7 +235,7 @@ export function useStoreForm() {
     })
 
   const tishi = () => showPlainToast(PENDING_TEXT)
-  const navigatHome = () => page.reLaunch(HOME_PATH)
+  const navigatHome = () => page.reLaunch(home())
 
   return {
     form,
