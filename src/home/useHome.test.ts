@@ -11,7 +11,7 @@ import {
   priceText,
   useHomePage,
   useRecommendRows,
-} from './homeData'
+} from './useHome'
 
 const KEY = 'system_page_query_url'
 

@@ -11,7 +11,7 @@ import {
   badgeText,
   cellText,
   usePersonalCentre,
-} from './personalData'
+} from './usePersonalCentre'
 
 const MEMBER = { Id: 5, Account: '13812345678', RealName: '王禾', Flag: 1 }
 const BALANCES = { Money: 120.5, Integral: 0, RechargeAmount: '300', Gift: 45 }
