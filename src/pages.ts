@@ -1,5 +1,6 @@
 // a type only: the map of screens itself stays out of the first chunk
 import type { ScreenModule } from './screens'
+import type { Query } from './platform/url'
 
 export interface NavButton {
   type: 'share' | 'text'
@@ -337,3 +338,17 @@ export function loadScreen(path: string): () => Promise<ScreenModule> {
 
 /** Screens a member most likely opens next from the first screen; fetched while idle. */
 export const likelyNext = Object.keys(likelyScreens)
+
+/** Sends the request a screen opens with; its own first identical request takes the reply. */
+export type Opening = (query: Query) => void
+
+// the requests screens open with, each in a module of its own, so that the stack sends them as
+// the screen is pushed, beside its code, and the first chunk carries none of them
+const openings: Record<string, () => Promise<Opening>> = {
+  'pages/product/product': () => import('./goods/opening').then((m) => m.openGoodsDetail),
+}
+
+/** The loader of the request `path` opens with, or undefined for a screen that names none. */
+export function openingOf(path: string): (() => Promise<Opening>) | undefined {
+  return openings[path]
+}

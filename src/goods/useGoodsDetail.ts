@@ -21,6 +21,8 @@ import { useSheet } from '@/utils/sheet'
 import { useTimers } from '@/utils/timers'
 import { isRecord, numberOr } from '@/utils/values'
 import { buildCheckoutQuery, checkoutUrl, type BuyType } from './checkoutQuery'
+import { takeCover } from './cover'
+import { goodsIdFrom } from './opening'
 import { rewriteDescription, type DescribeForm } from './describe'
 import {
   clampQuantity,
@@ -70,13 +72,6 @@ function records<T>(v: unknown): T[] {
   return Array.isArray(v) ? (v.filter(isRecord) as T[]) : []
 }
 
-/** Goods ids in queries are digits; anything else opens nothing. */
-export function goodsIdFrom(query: unknown): string {
-  const t =
-    typeof query === 'string' ? query.trim() : typeof query === 'number' ? String(query) : ''
-  return /^\d+$/.test(t) ? t : ''
-}
-
 /** The detail reply's goods record, or null for anything that is not one. */
 export function goodsFrom(reply: unknown): GoodsRecord | null {
   if (!isRecord(reply) || !isRecord(reply.data) || reply.data.Id == null) return null
@@ -123,6 +118,8 @@ export function useGoodsDetail(cfg: GoodsDetailConfig) {
   const ready = ref(false)
   const member = shallowRef<UserRecord | null>(null)
   const goodsId = ref('')
+  /** the picture of the card the detail was opened from, or "" */
+  const cover = ref('')
 
   const stock = computed(() => stockInForce(state.goods, spec.value))
   const maxNum = computed(() => maxQuantity(stock.value))
@@ -180,6 +177,7 @@ export function useGoodsDetail(cfg: GoodsDetailConfig) {
   async function load(id: unknown, memberRecord: UserRecord | null = currentMember()) {
     member.value = memberRecord
     goodsId.value = goodsIdFrom(id)
+    cover.value = goodsId.value ? takeCover(goodsId.value) : ''
     try {
       if (!goodsId.value) return
       // a visitor's request carries no member id
@@ -321,6 +319,7 @@ export function useGoodsDetail(cfg: GoodsDetailConfig) {
     ready,
     member,
     goodsId,
+    cover,
     stock,
     maxNum,
     groups,
