@@ -4,6 +4,7 @@ import { useStandIn } from '@/test/standIn'
 import * as feedback from '@/platform/feedback'
 import { getCurrentPages } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
+import * as prefetch from '@/platform/prefetch'
 import { querygoodsdetaildata } from '@/utils/api'
 import { sendAhead } from '@/utils/request'
 import { handCover } from './cover'
@@ -82,6 +83,16 @@ describe('a detail opened from a card, its request sent as it was pushed', () =>
     expect(d.loaded.value).toBe(true)
     expect(d.cover.value).toBe('/Upload/home/goods-1.svg')
     expect(standIn.received(DETAIL)).toHaveLength(1)
+  })
+
+  it('starts the first picture and the avatars downloading as the goods arrive', async () => {
+    const fetched = vi.spyOn(prefetch, 'prefetchPicture').mockImplementation(() => {})
+    await opened(101)
+    expect(fetched.mock.calls.map(([src]) => src.replace(/^.*\/Upload\//, ''))).toEqual([
+      'goods/tea-1.svg',
+      'goods/avatar-1.svg',
+      'goods/avatar-2.svg',
+    ])
   })
 
   it.each<[string, ScriptAction]>([

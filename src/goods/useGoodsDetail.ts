@@ -1,6 +1,7 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { config } from '@/config'
 import { push } from '@/platform/navigation'
+import { prefetchPicture } from '@/platform/prefetch'
 import { shareTo } from '@/platform/share'
 import { withQuery } from '@/platform/url'
 import {
@@ -12,6 +13,7 @@ import {
   type Id,
   type UserRecord,
 } from '@/utils/api'
+import { netWorkfilePath } from '@/utils/filters'
 import { msg } from '@/utils/helpers'
 import { isOk, replyText, settle } from '@/utils/request'
 import { useGuard, useKeyedGuard } from '@/utils/guard'
@@ -156,6 +158,10 @@ export function useGoodsDetail(cfg: GoodsDetailConfig) {
 
   // ---- detail request ----
   function applyGoods(g: GoodsRecord) {
+    // the pictures the first screenful shows start downloading before it is drawn
+    const first: unknown = Array.isArray(g.thumbs) ? g.thumbs[0] : undefined
+    const pictures = [first, ...records<GoodsComment>(g.comment).map((c) => c.headimgurl)]
+    for (const p of pictures) if (typeof p === 'string' && p) prefetchPicture(netWorkfilePath(p))
     state.goods = g
     state.imgList = (Array.isArray(g.thumbs) ? g.thumbs : []).filter(
       (t): t is string => typeof t === 'string',
