@@ -125,3 +125,61 @@ describe('early requests of the entry screen', () => {
     expect(sent).toHaveLength(4)
   })
 })
+
+describe('the first banner picture', () => {
+  const HOME = 'Home/queryHomePageData'
+  let pictures: { src: string; fetchPriority: string }[]
+
+  beforeEach(() => {
+    pictures = []
+    vi.stubGlobal(
+      'Image',
+      class {
+        src = ''
+        fetchPriority = ''
+        constructor() {
+          pictures.push(this)
+        }
+      },
+    )
+  })
+  afterEach(() => vi.unstubAllGlobals())
+
+  /** Answers the home data with `body` and every other early request as usual. */
+  function homeAnswers(body: string) {
+    globalThis.fetch = vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+      const req = new Request(input, init)
+      sent.push({ method: req.method, url: req.url, token: null })
+      return new Response(req.url.endsWith(HOME) ? body : '{"code":"01"}')
+    }) as unknown as typeof fetch
+  }
+
+  const home = (code: unknown, banner: unknown) => JSON.stringify({ code, data: { banner } })
+
+  it.each<[string, string, string | null]>([
+    [
+      'a web address',
+      home('01', [{ ImageUrl: 'https://img.example.com/b1.jpg' }]),
+      'https://img.example.com/b1.jpg',
+    ],
+    [
+      'an address on this origin',
+      home('01', [{ ImageUrl: '/Upload/home/b1.svg' }, { ImageUrl: '/b2.svg' }]),
+      '/Upload/home/b1.svg',
+    ],
+    ['a script address', home('01', [{ ImageUrl: 'javascript:alert(1)' }]), null],
+    ['a failure reply', home('02', [{ ImageUrl: '/b1.svg' }]), null],
+    ['no banner list', home('01', 'x'), null],
+    ['a banner without a picture', home('01', [{ ImageUrl: 3 }]), null],
+    ['a body that is not JSON', '<html>', null],
+  ])('is fetched early, with high priority, for %s', async (_n, body, src) => {
+    homeAnswers(body)
+    open('/')
+    const client = createHttpRequest(readConfig({}).serviceUrl)
+    // the app still receives the whole body
+    const reply = await client.get(HOME)
+    expect(reply).toEqual(body === '<html>' ? body : JSON.parse(body))
+    await new Promise((r) => setTimeout(r, 0))
+    expect(pictures.map((p) => [p.src, p.fetchPriority])).toEqual(src ? [[src, 'high']] : [])
+  })
+})

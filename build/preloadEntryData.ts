@@ -3,11 +3,15 @@ import { loadEnv, type Plugin } from 'vite'
 // The entry screen asks for its data only once the app's code has arrived and run. An inline
 // script starts the very requests the screen's first show sends, in its order (the update
 // check first) and with the request client's headers (X-Token to the main server while a
-// token is stored), while the code is still on its way. The request client's first fetch of
-// each one is then answered with that early reply, once; anything else goes to the network.
+// token is stored), while the code is still on its way; the first banner picture follows the
+// home data. The request client's first fetch of each one is then answered with that early
+// reply, once; anything else goes to the network.
 
 /** The main-server reads of the entry screen's first show, after the update check. */
 export const ENTRY_READS = ['Home/queryHomePageData', 'CustomItem/RecommendItemList']
+
+// the home data's place among the early requests (the update check is the first)
+const HOME_DATA = 1 + ENTRY_READS.indexOf('Home/queryHomePageData')
 
 /** The deployment settings the early requests are addressed by ("" means: the app's origin). */
 export interface EntrySettings {
@@ -54,6 +58,16 @@ function start(method, url) {
 }
 start('POST', update);
 ${JSON.stringify(ENTRY_READS)}.forEach(function (path) { start('GET', api + path); });
+// the first banner picture is the largest thing the first screen draws: its download starts
+// as soon as the home data names it, not once the code has run and drawn the banner
+early[${HOME_DATA}].reply.then(function (r) { return r.clone().json(); }).then(function (body) {
+  var banner = body && body.code == '01' && body.data && body.data.banner;
+  var src = banner && banner[0] && banner[0].ImageUrl;
+  if (typeof src !== 'string' || !/^https?:$/.test(new URL(src, here).protocol)) return;
+  var picture = new Image();
+  picture.fetchPriority = 'high';
+  picture.src = src;
+}).catch(function () {});
 var network = window.fetch;
 window.fetch = function (input) {
   if (input instanceof Request) {

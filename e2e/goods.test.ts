@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Page, Route } from 'playwright-core'
 import {
   dialog,
   member,
@@ -259,5 +259,62 @@ describe('shared landing page', () => {
     await screen(j.page).getByText('暂无商品信息').waitFor()
     expect(j.standIn.received('PointsGoods/querygoodsdetail')).toHaveLength(0)
     expect(j.errors).toEqual([])
+  })
+})
+
+describe('opening the goods detail from the home screen', () => {
+  const CODE = '**/assets/product-*.js'
+
+  /** Taps the first hot goods while the detail screen's code is held back; gives its release. */
+  async function tapWhileCodeHeld(page: Page): Promise<() => Promise<void>> {
+    const held: Route[] = []
+    await page.route(CODE, (route) => void held.push(route))
+    await page.goto(j.url('/'))
+    await page.locator('[data-path="pages/home/home"] .goods').first().click()
+    await expect.poll(() => screenPath(page)).toBe('pages/product/product')
+    await expect.poll(() => held.length).toBeGreaterThan(0)
+    return async () => {
+      for (const route of held) await route.continue()
+      await page.unroute(CODE)
+    }
+  }
+
+  it('sends the detail request before the screen has its code, and shows that reply', async () => {
+    await seedStorage(j.page, { userinfo: member, token: 'tk-9' })
+    const release = await tapWhileCodeHeld(j.page)
+    await expect.poll(() => j.standIn.received('PointsGoods/querygoodsdetail').length).toBe(1)
+    const [sent] = j.standIn.received('PointsGoods/querygoodsdetail')
+    expect(sent.query).toEqual({ goods_id: '101', user_id: '0' })
+    expect(sent.headers['x-token']).toBe('tk-9')
+    // the screen itself has not been drawn yet
+    expect(await screen(j.page).locator('.goods-detail').count()).toBe(0)
+
+    await release()
+    await goodsDetail(j.page).loaded()
+    expect(await screen(j.page).locator('.goods-intro-name').textContent()).toBe('高山云雾绿茶礼盒')
+    // the screen took the early reply instead of asking again
+    expect(j.standIn.received('PointsGoods/querygoodsdetail')).toHaveLength(1)
+    expect(j.errors).toEqual([])
+  })
+
+  it("judges an early session end as the screen's own reply once the code arrives", async () => {
+    await seedStorage(j.page, { userinfo: member, token: 'tk-9' })
+    j.standIn.script({
+      path: 'PointsGoods/querygoodsdetail',
+      action: { kind: 'sessionEnd' },
+      times: 1,
+    })
+    const release = await tapWhileCodeHeld(j.page)
+    await expect.poll(() => j.standIn.received('PointsGoods/querygoodsdetail').length).toBe(1)
+    // no dialog while the screen that asked is not there yet
+    expect(await dialog(j.page).count()).toBe(0)
+
+    await release()
+    await expect
+      .poll(() => dialog(j.page).locator('.van-dialog__header').textContent())
+      .toBe('超时提醒')
+    await screen(j.page).getByText('暂无商品信息').waitFor()
+    expect(await readStorage(j.page, 'token')).toBeNull()
+    expect(j.standIn.received('PointsGoods/querygoodsdetail')).toHaveLength(1)
   })
 })

@@ -1,4 +1,4 @@
-import type { ScreenLoad, ScreenModule, ScreenSource } from '@/platform/screenSource'
+import type { Opening, ScreenLoad, ScreenModule, ScreenSource } from '@/platform/screenSource'
 
 // Each screen is its own chunk; a screen without a file yet shows the placeholder.
 
@@ -28,8 +28,15 @@ function loadScreen(path: string): ScreenLoad {
   }
 }
 
+// the requests screens open with, each in a module of its own, so that the stack sends them as
+// the screen is pushed, beside its code, and the first chunk carries none of them
+const openings: Record<string, () => Promise<Opening>> = {
+  'pages/product/product': () => import('./goods/opening').then((m) => m.openGoodsDetail),
+}
+
 /** The screens of src/pages/, as start-up hands them to the platform. */
 export const screenSource: ScreenSource = {
   load: loadScreen,
   likelyNext: Object.keys(likelyScreens),
+  opening: (path) => openings[path],
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { findPage } from '@/pages'
@@ -19,6 +19,8 @@ async function open({ loggedIn = true } = {}) {
   })
   ctx.mounted()
   await flushPromises()
+  // the sample rows come in a module of their own
+  if (loggedIn) await vi.waitFor(() => expect(w.findAll('.cart-row').length).toBeGreaterThan(0))
   return w
 }
 

@@ -21,6 +21,8 @@ async function open(path: string, clearText: string, confirmText: string) {
   ctx.mounted()
   await flushPromises()
   const rows = () => w.findAll('.row')
+  // the sample rows come in a module of their own
+  await vi.waitFor(() => expect(rows().length).toBeGreaterThan(0))
   return {
     w,
     rows,

@@ -5,6 +5,10 @@ import * as feedback from '@/platform/feedback'
 import { getCurrentPages } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import { checkout } from '@/routes'
+import * as prefetch from '@/platform/prefetch'
+import { querygoodsdetaildata } from '@/utils/api'
+import { sendAhead } from '@/utils/request'
+import { handCover } from './cover'
 import { OUT_OF_STOCK, useGoodsDetail, type GoodsDetailConfig } from './useGoodsDetail'
 
 // The composable against the stand-in server's goods, through the real request client.
@@ -67,6 +71,40 @@ describe('detail and initial choice', () => {
     const d = await opened(id)
     expect(standIn.received('PointsGoods/querygoodsdetail')).toHaveLength(0)
     expect(d.ready.value).toBe(true)
+  })
+})
+
+describe('a detail opened from a card, its request sent as it was pushed', () => {
+  const DETAIL = 'PointsGoods/querygoodsdetail'
+
+  it("takes the early reply without asking again and starts with the card's picture", async () => {
+    handCover(101, '/Upload/home/goods-1.svg')
+    sendAhead(() => querygoodsdetaildata('101', 0))
+    const d = await opened(101)
+    expect(d.loaded.value).toBe(true)
+    expect(d.cover.value).toBe('/Upload/home/goods-1.svg')
+    expect(standIn.received(DETAIL)).toHaveLength(1)
+  })
+
+  it('starts the first picture and the avatars downloading as the goods arrive', async () => {
+    const fetched = vi.spyOn(prefetch, 'prefetchPicture').mockImplementation(() => {})
+    await opened(101)
+    expect(fetched.mock.calls.map(([src]) => src.replace(/^.*\/Upload\//, ''))).toEqual([
+      'goods/tea-1.svg',
+      'goods/avatar-1.svg',
+      'goods/avatar-2.svg',
+    ])
+  })
+
+  it.each<[string, ScriptAction]>([
+    ['a session end', { kind: 'sessionEnd' }],
+    ['a transport failure', { kind: 'drop' }],
+  ])('shows the empty state after an early %s', async (_n, action) => {
+    standIn.script({ path: DETAIL, action, times: 1 })
+    sendAhead(() => querygoodsdetaildata('101', 0))
+    const d = await opened(101)
+    expect([d.ready.value, d.loaded.value, d.cover.value]).toEqual([true, false, ''])
+    expect(standIn.received(DETAIL)).toHaveLength(1)
   })
 })
 

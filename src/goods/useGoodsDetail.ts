@@ -1,6 +1,7 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { config } from '@/config'
 import { usePage } from '@/platform/page'
+import { prefetchPicture } from '@/platform/prefetch'
 import { shareTo } from '@/platform/share'
 import { goodsDetail, goodsLanding, type CheckoutParams } from '@/routes'
 import {
@@ -12,6 +13,7 @@ import {
   type Id,
   type UserRecord,
 } from '@/utils/api'
+import { netWorkfilePath } from '@/utils/filters'
 import { msg } from '@/utils/helpers'
 import { isOk, replyText, settle } from '@/utils/request'
 import { useGuard, useKeyedGuard } from '@/utils/guard'
@@ -21,6 +23,8 @@ import { useSheet } from '@/utils/sheet'
 import { useTimers } from '@/utils/timers'
 import { isRecord, recordsOf, numberOr } from '@/utils/values'
 import { buildCheckoutQuery, type BuyType } from './checkoutQuery'
+import { takeCover } from './cover'
+import { goodsIdFrom } from './opening'
 import { rewriteDescription, type DescribeForm } from '@/utils/richText'
 import {
   clampQuantity,
@@ -65,12 +69,7 @@ export interface GoodsDetailConfig {
 export type SpecClass = 'none' | 'show' | 'hide'
 export const SPEC_CLOSE_MS = 250
 
-/** Goods ids in queries are digits; anything else opens nothing. */
-export function goodsIdFrom(query: unknown): string {
-  const t =
-    typeof query === 'string' ? query.trim() : typeof query === 'number' ? String(query) : ''
-  return /^\d+$/.test(t) ? t : ''
-}
+export { goodsIdFrom }
 
 /** The detail reply's goods record, or null for anything that is not one. */
 export function goodsFrom(reply: unknown): GoodsRecord | null {
@@ -119,6 +118,8 @@ export function useGoodsDetail(cfg: GoodsDetailConfig) {
   const ready = ref(false)
   const member = shallowRef<UserRecord | null>(null)
   const goodsId = ref('')
+  /** the picture of the card the detail was opened from, or "" */
+  const cover = ref('')
 
   const stock = computed(() => stockInForce(state.goods, spec.value))
   const maxNum = computed(() => maxQuantity(stock.value))
@@ -155,6 +156,10 @@ export function useGoodsDetail(cfg: GoodsDetailConfig) {
 
   // ---- detail request ----
   function applyGoods(g: GoodsRecord) {
+    // the pictures the first screenful shows start downloading before it is drawn
+    const first: unknown = Array.isArray(g.thumbs) ? g.thumbs[0] : undefined
+    const pictures = [first, ...recordsOf<GoodsComment>(g.comment).map((c) => c.headimgurl)]
+    for (const p of pictures) if (typeof p === 'string' && p) prefetchPicture(netWorkfilePath(p))
     state.goods = g
     state.imgList = (Array.isArray(g.thumbs) ? g.thumbs : []).filter(
       (t): t is string => typeof t === 'string',
@@ -176,6 +181,7 @@ export function useGoodsDetail(cfg: GoodsDetailConfig) {
   async function load(id: unknown, memberRecord: UserRecord | null = currentMember()) {
     member.value = memberRecord
     goodsId.value = goodsIdFrom(id)
+    cover.value = goodsId.value ? takeCover(goodsId.value) : ''
     try {
       if (!goodsId.value) return
       // a visitor's request carries no member id
@@ -312,6 +318,7 @@ export function useGoodsDetail(cfg: GoodsDetailConfig) {
     ready,
     member,
     goodsId,
+    cover,
     stock,
     maxNum,
     groups,

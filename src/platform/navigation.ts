@@ -1,7 +1,7 @@
 import { shallowReactive } from 'vue'
 import { entryPath, findPage, isTabPath } from '@/pages'
 import { PageContext } from './pageContext'
-import { loadScreen } from './screenSource'
+import { loadScreen, openingOf } from './screenSource'
 import { buildQuery, resolveUrl, type Query } from './url'
 
 export type OpenAnimation = 'none' | 'slide-left' | 'slide-up'
@@ -49,7 +49,22 @@ function currentPath(): string | undefined {
 function create(path: string, query: Query, animation: OpenAnimation): PageEntry {
   const def = findPage(path)!
   const ctx = new PageContext(path, def, query, isTabPath(path))
+  sendOpening(ctx)
   return { ctx, load: loadScreen(path), animation }
+}
+
+// The request a screen opens with leaves with the push, beside the screen's code, instead of
+// once that code has arrived and mounted. A screen that mounted first sends its own; one that
+// has left the stack sends nothing.
+function sendOpening(ctx: PageContext): void {
+  const load = openingOf(ctx.path)
+  if (!load) return
+  void load()
+    .then((send) => {
+      const onStack = navState.stack.some((e) => e.ctx === ctx)
+      if (onStack && !ctx.loaded && !ctx.closed) send({ ...ctx.query })
+    })
+    .catch(() => undefined)
 }
 
 function target(url: string): { path: string; query: Query } | null {

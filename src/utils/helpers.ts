@@ -1,6 +1,6 @@
 import { showToast, type ToastIcon } from '@/platform/feedback'
 import { prePage } from '@/platform/navigation'
-import { sampleData, type SampleName } from './sampleData'
+import type { SampleName } from './sampleData'
 
 /** The usual way to tell the member something: a toast, shown only for a truthy title. */
 export function msg(title: unknown, duration = 1500, mask = false, icon: ToastIcon = 'none'): void {
@@ -9,9 +9,11 @@ export function msg(title: unknown, duration = 1500, mask = false, icon: ToastIc
 }
 
 /** A named array of sample rows; an unknown name gives an empty array. */
-export function json<T = Record<string, unknown>>(name: SampleName | string): Promise<T[]> {
+export async function json<T = Record<string, unknown>>(name: SampleName | string): Promise<T[]> {
+  // the sample rows travel with the screens that show them, not with the first screen
+  const { sampleData } = await import('./sampleData')
   const rows = (sampleData as Record<string, unknown[]>)[name]
-  return Promise.resolve(Array.isArray(rows) ? (structuredClone(rows) as T[]) : [])
+  return Array.isArray(rows) ? (structuredClone(rows) as T[]) : []
 }
 
 export { prePage }

@@ -3,7 +3,16 @@ import * as feedback from '@/platform/feedback'
 import { config } from '@/config'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { getCurrentPages } from '@/platform/navigation'
-import { createHttpRequest, httpRequest, isOk, okData, replyText, settle } from './request'
+import {
+  AHEAD_MS,
+  createHttpRequest,
+  httpRequest,
+  isOk,
+  okData,
+  replyText,
+  sendAhead,
+  settle,
+} from './request'
 
 interface Seen {
   method: string
@@ -233,6 +242,96 @@ describe('requests', () => {
     await httpRequest.post('/account/login', { Account: 'a', n: 1 })
     expect(seen[0].url).toBe(base + 'account/login')
     expect(JSON.parse(seen[0].body)).toEqual({ Account: 'a', n: 1 })
+  })
+})
+
+describe('replies fetched ahead of their caller', () => {
+  const read = () => httpRequest.get('PointsGoods/querygoodsdetail', { goods_id: 9, user_id: 0 })
+
+  it('sends at once with the stored token and hands the reply to the first identical request', async () => {
+    setStorageSync('token', 'tk-1')
+    answer = reply(200, '{"code":"01","data":{"Id":9}}')
+    sendAhead(read)
+    expect(seen).toHaveLength(0)
+    await vi.waitFor(() => expect(seen).toHaveLength(1))
+    expect(seen[0]).toMatchObject({ method: 'GET', token: 'tk-1' })
+    answer = reply(200, '{"code":"01","data":{"Id":10}}')
+    await expect(read()).resolves.toEqual({ code: '01', data: { Id: 9 } })
+    expect(seen).toHaveLength(1)
+    // once: the next one asks the network
+    await expect(read()).resolves.toEqual({ code: '01', data: { Id: 10 } })
+    expect(seen).toHaveLength(2)
+  })
+
+  it.each<[string, () => Response | Promise<Response>, (r: Promise<unknown>) => Promise<void>]>([
+    [
+      'an HTTP 500 toasts "服务繁忙"',
+      reply(500, ''),
+      async (r) => {
+        await expect(r).resolves.toBe('服务繁忙')
+        expect(toast).toHaveBeenCalledWith({ title: '服务繁忙', icon: 'none', duration: 5000 })
+      },
+    ],
+    [
+      'a session end removes the token and asks for a new login',
+      reply(200, '{"code":50008}'),
+      async (r) => {
+        await expect(r).resolves.toBeUndefined()
+        expect(modal).toHaveBeenCalledWith(SESSION_DIALOG)
+        expect(getStorageSync('token')).toBe('')
+      },
+    ],
+    [
+      'a transport failure rejects with a toast',
+      () => Promise.reject(new TypeError('offline')),
+      async (r) => {
+        await expect(r).rejects.toThrow('offline')
+        expect(toast).toHaveBeenCalledWith({
+          title: '网络连接失败，请稍后再试',
+          icon: 'none',
+          duration: 5000,
+        })
+      },
+    ],
+  ])('judges the reply only when its caller takes it: %s', async (_n, early, check) => {
+    setStorageSync('token', 'tk-1')
+    answer = early
+    sendAhead(read)
+    await vi.waitFor(() => expect(seen).toHaveLength(1))
+    await new Promise((r) => setTimeout(r, 0))
+    expect(toast).not.toHaveBeenCalled()
+    expect(modal).not.toHaveBeenCalled()
+    await check(read())
+    expect(seen).toHaveLength(1)
+  })
+
+  it.each<[string, () => void | Promise<unknown>]>([
+    ['another token is stored', () => setStorageSync('token', 'tk-2')],
+    ['the token was removed', () => setStorageSync('token', '')],
+    ['the caller comes after the wait', () => vi.setSystemTime(Date.now() + AHEAD_MS + 1)],
+  ])('leaves the request to the network when %s', async (_n, change) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      setStorageSync('token', 'tk-1')
+      sendAhead(read)
+      await vi.waitFor(() => expect(seen).toHaveLength(1))
+      await change()
+      await read()
+      expect(seen).toHaveLength(2)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('hands a reply over only for the same address and fields', async () => {
+    sendAhead(read)
+    await vi.waitFor(() => expect(seen).toHaveLength(1))
+    await httpRequest.get('PointsGoods/querygoodsdetail', { goods_id: 10, user_id: 0 })
+    await httpRequest.post('PointsGoods/querygoodsdetail', { goods_id: 9, user_id: 0 })
+    expect(seen).toHaveLength(3)
+    // still kept for its own caller
+    await read()
+    expect(seen).toHaveLength(3)
   })
 })
 

@@ -133,6 +133,32 @@ export interface HttpRequest {
   post(path: string, body?: unknown, options?: RequestOptions): Promise<Reply>
 }
 
+/** How long a reply fetched ahead waits for its caller before it counts as stale. */
+export const AHEAD_MS = 10_000
+
+// Set while sendAhead runs its call: the client then only starts the fetch and keeps it.
+let collecting = false
+
+/**
+ * Starts the requests that `call` makes, before their caller sends them (a screen still on its
+ * way). The caller's first identical request (method, address, body, stored token) within
+ * AHEAD_MS takes the early reply, once, and judges it with the reply rules as if it had just
+ * sent it; any later one goes to the network.
+ */
+export function sendAhead(call: () => unknown): void {
+  collecting = true
+  try {
+    void Promise.resolve(call()).catch(() => undefined)
+  } finally {
+    collecting = false
+  }
+}
+
+function storedToken(): string {
+  const token = getStorageSync('token')
+  return token === '' || token === null || token === undefined ? '' : String(token)
+}
+
 export function createHttpRequest(serviceUrl: string = config.serviceUrl): HttpRequest {
   const apiBase = serviceUrl + '/api/'
   // request.url is absolute and normalised, so compare against the same form of the base
@@ -146,20 +172,41 @@ export function createHttpRequest(serviceUrl: string = config.serviceUrl): HttpR
         (request) => {
           // the token is a main-server credential: never send it to another host
           if (!request.url.startsWith(apiHref)) return
-          const token = getStorageSync('token')
-          if (token !== '' && token !== null && token !== undefined) {
-            request.headers.set('X-Token', String(token))
-          }
+          const token = storedToken()
+          if (token) request.headers.set('X-Token', token)
         },
       ],
     },
   })
 
+  const early = new Map<string, { token: string; until: number; reply: Promise<Response> }>()
+
+  function keep(key: string, reply: Promise<Response>): void {
+    const now = Date.now()
+    for (const [k, e] of early) if (e.until < now) early.delete(k)
+    // a failure is judged by the caller that takes it
+    reply.catch(() => undefined)
+    early.set(key, { token: storedToken(), until: now + AHEAD_MS, reply })
+  }
+
+  function take(key: string): Promise<Response> | undefined {
+    const e = early.get(key)
+    if (!e) return undefined
+    early.delete(key)
+    // a reply for another member, or one the caller came too late for, is not handed over
+    return e.token === storedToken() && e.until >= Date.now() ? e.reply : undefined
+  }
+
   async function send(method: 'GET' | 'POST', url: string, init: Record<string, unknown>) {
+    const key = `${method} ${url} ${JSON.stringify(init.json ?? null)}`
+    if (collecting) {
+      keep(key, client(url, { method, ...init }))
+      return undefined
+    }
     let res: Response
     let body: unknown
     try {
-      res = await client(url, { method, ...init })
+      res = await (take(key) ?? client(url, { method, ...init }))
       body = res.status === 200 ? await readBody(res) : undefined
     } catch (err) {
       hideLoading()

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { getCurrentPages } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import { httpRequest } from '@/utils/request'
+import { deferred } from '@/test/deferred'
 import {
   ALL_ORDERS,
   BALANCE_CELLS,
@@ -10,8 +11,9 @@ import {
   TOOL_TILES,
   badgeText,
   cellText,
+  storedBalances,
   usePersonalCentre,
-} from './personalData'
+} from './usePersonalCentre'
 
 const MEMBER = { Id: 5, Account: '13812345678', RealName: '王禾', Flag: 1 }
 const BALANCES = { Money: 120.5, Integral: 0, RechargeAmount: '300', Gift: 45 }
@@ -121,6 +123,34 @@ describe('the personal centre', () => {
     await settled()
     expect(pc.user.value).toEqual(BALANCES)
     expect(pc.orderBadge('dzfNum')).toBe('2')
+  })
+
+  it("draws the stored member's balances on the first show until the reply replaces them", async () => {
+    setStorageSync('userinfo', { ...MEMBER, Money: 1, Integral: 860, RechargeAmount: '3' })
+    const balances = deferred()
+    serve(counters({}), () => balances.promise)
+    const pc = usePersonalCentre()
+    pc.refresh()
+    expect(pc.user.value).toEqual({ Money: 1, Integral: 860, RechargeAmount: '3' })
+    balances.resolve({ code: '01', data: BALANCES })
+    await settled()
+    expect(pc.user.value).toEqual(BALANCES)
+    // a later show keeps the last reply's balances, not the stored ones, until its reply
+    const next = deferred()
+    serve(counters({}), () => next.promise)
+    pc.refresh()
+    expect(pc.user.value).toEqual(BALANCES)
+  })
+
+  it.each([
+    [{ ...MEMBER }, {}],
+    [
+      { ...MEMBER, Integral: 0, Gift: 4 },
+      { Integral: 0, Gift: 4 },
+    ],
+    [{ ...MEMBER, Money: null }, { Money: null }],
+  ])('takes from the stored record %j the balances %j', (record, balances) => {
+    expect(storedBalances(record)).toEqual(balances)
   })
 
   it('sends nothing for a visitor and leaves for the login screen', async () => {

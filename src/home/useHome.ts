@@ -1,4 +1,5 @@
 import { ref, type Ref } from 'vue'
+import { handCover } from '@/goods/cover'
 import type { GoodsListRecord } from '@/goods/types'
 import { push } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
@@ -79,6 +80,12 @@ export function openItemLink(href: unknown): void {
 
 export function goodsDetailUrl(goods: GoodsListRecord): string {
   return withQuery('/pages/product/product', { id: goods.Id })
+}
+
+/** A tap on a hot goods: its detail, which starts with the card's picture. */
+export function openGoods(goods: GoodsListRecord): void {
+  handCover(goods.Id, goods.CoverImg)
+  push(goodsDetailUrl(goods))
 }
 
 /** The price text of a hot goods: "￥" and the price as the server sends it. */

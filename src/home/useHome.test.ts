@@ -3,15 +3,17 @@ import { getCurrentPages } from '@/platform/navigation'
 import { getStorageSync } from '@/platform/storage'
 import { httpRequest } from '@/utils/request'
 import { deferred } from '@/test/deferred'
+import { takeCover } from '@/goods/cover'
 import {
   ENTRY_GRID,
   containsWebAddress,
+  openGoods,
   openItemLink,
   openWebPage,
   priceText,
   useHomePage,
   useRecommendRows,
-} from './homeData'
+} from './useHome'
 
 const KEY = 'system_page_query_url'
 
@@ -60,6 +62,12 @@ describe('opening links from server data', () => {
       expect(top()).toBeNull()
     },
   )
+
+  it("a hot goods opens its detail with the card's picture handed over", () => {
+    openGoods({ Id: 9, Name: 'x', CoverImg: '/Upload/home/goods-1.svg' })
+    expect(top()).toMatchObject({ route: 'pages/product/product', options: { id: '9' } })
+    expect(takeCover('9')).toBe('/Upload/home/goods-1.svg')
+  })
 
   it('a banner always hands its address to the web page screen', () => {
     openWebPage('javascript:alert(1)')

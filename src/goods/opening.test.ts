@@ -1,0 +1,65 @@
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest'
+import { back, push, resetNavigation, topEntry } from '@/platform/navigation'
+import { registerServices, services } from '@/platform/registry'
+import { screenSource } from '@/screenLoader'
+import * as request from '@/utils/request'
+import { handCover, takeCover } from './cover'
+import { goodsIdFrom, openGoodsDetail } from './opening'
+
+afterEach(() => resetNavigation())
+
+describe('the goods detail opening request', () => {
+  it.each([
+    ['9', '9'],
+    [' 12 ', '12'],
+    [7, '7'],
+    ['', ''],
+    ['abc', ''],
+    ['1 OR 1=1', ''],
+    ['-3', ''],
+    [undefined, ''],
+  ])('reads the goods id %j as %j', (query, id) => {
+    expect(goodsIdFrom(query)).toBe(id)
+  })
+
+  it.each([
+    ['9', ['PointsGoods/querygoodsdetail', { goods_id: '9', user_id: 0 }]],
+    ['x9', null],
+  ])('for the id %j sends ahead %j', (id, call) => {
+    const get = vi.spyOn(request.httpRequest, 'get').mockResolvedValue(undefined)
+    const ahead = vi.spyOn(request, 'sendAhead')
+    openGoodsDetail({ id })
+    expect(ahead).toHaveBeenCalledTimes(call ? 1 : 0)
+    expect(get.mock.calls).toEqual(call ? [call] : [])
+  })
+
+  // the screen's code may still be on its way: the request must not wait for it
+  it('leaves as the detail is pushed, and not for a screen that left the stack first', async () => {
+    // the screens and their openings, as start-up hands them to the platform
+    registerServices({ screens: screenSource })
+    onTestFinished(() => void delete services.screens)
+    const get = vi.spyOn(request.httpRequest, 'get').mockResolvedValue(undefined)
+    push('/pages/product/product?id=9')
+    await vi.waitFor(() => expect(get).toHaveBeenCalledTimes(1))
+    expect(get).toHaveBeenCalledWith('PointsGoods/querygoodsdetail', { goods_id: '9', user_id: 0 })
+    expect(topEntry()?.ctx.loaded).toBe(false)
+
+    push('/pages/product/product?id=10')
+    back()
+    await new Promise((r) => setTimeout(r, 20))
+    expect(get).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe("the card's picture", () => {
+  it.each<[string, unknown, string, string]>([
+    ['for the goods it was handed for', 'a.svg', '9', 'a.svg'],
+    ['not for other goods', 'a.svg', '10', ''],
+    ['not when the card had none', undefined, '9', ''],
+  ])('is taken %s', (_n, src, id, taken) => {
+    handCover(9, src)
+    expect(takeCover(id)).toBe(taken)
+    // once
+    expect(takeCover(id)).toBe('')
+  })
+})
