@@ -3,7 +3,8 @@ import { queryMainPageData } from '@/utils/api'
 import { okData, settle } from '@/utils/request'
 import { isRecord } from '@/utils/values'
 import type { CampaignCategory, CampaignInfo } from './types'
-import { pictureOf, recordsOf } from './values'
+import { mediaUrl } from '@/utils/links'
+import { recordsOf } from '@/utils/values'
 
 /**
  * The campaign data record as the campaign screens keep it: the categories, the totals and
@@ -20,7 +21,7 @@ export function useCampaignData() {
     list.value = recordsOf<CampaignCategory>(d.lists)
     activityinfo.value = isRecord(d.data) ? (d.data as CampaignInfo) : {}
     BackgroundImg.value = Array.isArray(d.BackgroundImgs)
-      ? d.BackgroundImgs.map(pictureOf).filter((p) => p !== '')
+      ? d.BackgroundImgs.map(mediaUrl).filter((p) => p !== '')
       : []
   }
 

@@ -12,7 +12,9 @@ import { showLoading } from '@/utils/toastHelpers'
 import { idOf, isRecord, sameId } from '@/utils/values'
 import { postDianzan, postReplySend } from './api'
 import type { CommentRow, EntryRecord, GiftRecordRow, GiftRow } from './types'
-import { msgOf, pictureOf, recordsOf } from './values'
+import { mediaUrl } from '@/utils/links'
+import { recordsOf } from '@/utils/values'
+import { msgOf } from './values'
 
 /** a page of six comments is full; fewer end the paging of both lists */
 export const COMMENT_PAGE_SIZE = 6
@@ -63,7 +65,7 @@ export function useContestant() {
       if (!isRecord(d)) return undefined
       figures(d)
       gifts(recordsOf<GiftRow>(d.liwulist))
-      ImgList.value = Array.isArray(d.Imglist) ? d.Imglist.map(pictureOf).filter(Boolean) : []
+      ImgList.value = Array.isArray(d.Imglist) ? d.Imglist.map(mediaUrl).filter(Boolean) : []
       songlijilu.value.push(...recordsOf<GiftRecordRow>(d.detailList))
       return Array.isArray(d.replyList) ? d.replyList : []
     },

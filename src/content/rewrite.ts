@@ -1,12 +1,11 @@
 import { config } from '@/config'
 import { netWorkfilePath } from '@/utils/filters'
+import { mediaUrl } from '@/utils/links'
 
 // Article and knowledge bodies come with pictures and videos whose addresses are paths on the
 // main server. These rules widen the media, put `serviceUrl` before those paths and pick the
 // video addresses out of the body for the players above it. Their output is still server HTML:
 // it goes through the safe-HTML component like any other.
-
-const SCHEME = /^[a-z][a-z0-9+.-]*:/i
 
 /**
  * `serviceUrl` before a server-relative address, as for any server file: a complete address
@@ -15,19 +14,6 @@ const SCHEME = /^[a-z][a-z0-9+.-]*:/i
  */
 export function withServiceUrl(address: string, serviceUrl: string = config.serviceUrl): string {
   return address === '' ? serviceUrl : netWorkfilePath(address, serviceUrl)
-}
-
-/**
- * An address fit for a picture or a player: http(s), protocol-relative or relative. Anything
- * else (javascript:, data:, blob:, a missing value) gives "".
- */
-export function mediaUrl(v: unknown): string {
-  if (typeof v !== 'string') return ''
-  // eslint-disable-next-line no-control-regex
-  const bare = v.replace(/[\u0000-\u0020\u007f]/g, '')
-  if (bare === '') return ''
-  const scheme = SCHEME.exec(bare)
-  return !scheme || /^https?:$/i.test(scheme[0]) ? v : ''
 }
 
 /**

@@ -1,6 +1,7 @@
 import { config } from '@/config'
 import { withQuery } from '@/platform/url'
 import type { Id } from '@/utils/api'
+import { remmcode } from '@/utils/links'
 import { idOf, numberOr } from '@/utils/values'
 import type { ArticleRecord, KnowledgeItem } from './types'
 
@@ -77,7 +78,7 @@ export function articleShareLink(
 ): string {
   return (
     `${serviceUrl}/xcx/account/news?id=${encodeURIComponent(String(id))}` +
-    `&remmcode=u${encodeURIComponent(String(memberId))}`
+    `&remmcode=${encodeURIComponent(remmcode(memberId))}`
   )
 }
 

@@ -43,7 +43,8 @@ import type {
   SpecGroup,
   SpecItem,
 } from './types'
-import { shareThumbnail } from '@/utils/shareContent'
+import { remmcode } from '@/utils/links'
+import { linkShareMessage } from '@/utils/shareContent'
 
 export const OUT_OF_STOCK = '当前商品库存不足'
 export const GOODS_DETAIL_PATH = '/pages/product/product'
@@ -298,15 +299,13 @@ export function useGoodsDetail(cfg: GoodsDetailConfig) {
   async function linkShare(): Promise<void> {
     const user = requireMember()
     if (!user) return
-    await shareTo({
-      provider: 'weixin',
-      scene: 'WXSceneSession',
-      title: String(state.goods.Name ?? ''),
-      href:
+    await shareTo(
+      linkShareMessage(
+        String(state.goods.Name ?? ''),
         config.wxSiteUrl +
-        withQuery('/pages/share/product', { id: goodsId.value, remmcode: 'u' + user.Id }),
-      imageUrl: shareThumbnail(),
-    })
+          withQuery('/pages/share/product', { id: goodsId.value, remmcode: remmcode(user.Id) }),
+      ),
+    )
   }
 
   return {

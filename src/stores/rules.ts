@@ -1,4 +1,5 @@
 import { withQuery } from '@/platform/url'
+import { referralCodeOf, remmcode } from '@/utils/links'
 import { fenOf, numberOr, yuanOf } from '@/utils/values'
 
 // The store family's rules, free of screens: money in fen, order states, form checks and the
@@ -90,12 +91,9 @@ export function distanceText(d: unknown): string | null {
 
 /** The shared store link, carrying the sharer's referral code. */
 export function storeShareLink(wxSiteUrl: string, storeId: string, memberId: unknown): string {
-  return wxSiteUrl + withQuery('/pages/share/shopkeeper', { id: storeId, remmcode: 'u' + memberId })
-}
-
-/** A referral code as links carry it: "u" and digits; anything else is none. */
-export function referralCodeOf(v: unknown): string {
-  return typeof v === 'string' && /^u\d+$/.test(v) ? v : ''
+  return (
+    wxSiteUrl + withQuery('/pages/share/shopkeeper', { id: storeId, remmcode: remmcode(memberId) })
+  )
 }
 
 /** The server's registration page, with the referral code when there is a valid one. */

@@ -5,7 +5,7 @@ import { relaunch } from '@/platform/navigation'
 import { useGuard } from '@/utils/guard'
 import { useLatest } from '@/utils/latest'
 import { requireMember } from '@/utils/member'
-import { dataOf, isOk, settle } from '@/utils/request'
+import { dataOf, isOk, replyText, settle } from '@/utils/request'
 import { showLoading, showPlainToast } from '@/utils/toastHelpers'
 import { useUpload } from '@/utils/upload'
 import { isRecord, recordsOf } from '@/utils/values'
@@ -43,12 +43,6 @@ export interface RegionChoice {
 export const PROFILE_PATH = '/pages/yangshengmendian/storeInfoEdit'
 export const HOME_PATH = '/pages/home/home'
 const DELETE_QUESTION = '您确定要删除该张图片吗？'
-
-/** The reply's own text, for a dialog or a toast. */
-function replyMsg(reply: Record<string, unknown>, fallback: string): string {
-  for (const t of [reply.msg, reply.message]) if (typeof t === 'string' && t !== '') return t
-  return fallback
-}
 
 function classificationsOf(reply: unknown): ClassificationEntry[] {
   return recordsOf(dataOf(reply)).map((c) => ({
@@ -209,7 +203,7 @@ export function useStoreForm() {
           showCancel: false,
         })
         relaunch(PROFILE_PATH)
-      } else showPlainToast(replyMsg(reply, '提交失败'))
+      } else showPlainToast(replyText(reply, '提交失败'))
     })
 
   /** The profile screen's footer button in save mode 1 or 2. */
@@ -230,7 +224,7 @@ export function useStoreForm() {
         })
         form.StorePictures = []
         await loadProfile()
-      } else showPlainToast(replyMsg(reply, '保存失败'))
+      } else showPlainToast(replyText(reply, '保存失败'))
     })
 
   const tishi = () => showPlainToast(PENDING_TEXT)
