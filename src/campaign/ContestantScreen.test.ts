@@ -6,7 +6,7 @@ import { PageContext } from '@/platform/pageContext'
 import { setStorageSync } from '@/platform/storage'
 import { useStandIn } from '@/test/standIn'
 import ContestantScreen from './ContestantScreen.vue'
-import { answer } from './testing'
+import { scriptReplies } from '@/test/standIn'
 
 const server = useStandIn()
 const PATH = 'pages/toupiao/xiangqing'
@@ -20,7 +20,7 @@ const RECORD = { NickName: '小禾', prizename: '鲜花', number: 1 }
 
 async function open(reply: unknown) {
   setStorageSync('userinfo', { Id: 5, Account: '13812345678', RealName: '王禾', Flag: 1 })
-  answer(server.s, 'Main/querydetails', reply)
+  scriptReplies(server.s, 'Main/querydetails', reply)
   const ctx = new PageContext(PATH, findPage(PATH)!, { id: '1002' }, false)
   const w = mount(ContestantScreen, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } })
   ctx.mounted()

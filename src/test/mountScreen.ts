@@ -1,0 +1,78 @@
+// One way to put a screen (or a composable) on the stage in component tests: a fresh Pinia,
+// the platform services the test fakes, and the screen's own page context. The server is the
+// stand-in behind fetch (`useStandIn`). Imported by tests only.
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia, type Pinia } from 'pinia'
+import { defineComponent, h, type Component } from 'vue'
+import { findPage, isTabPath } from '@/pages'
+import { PAGE_CONTEXT } from '@/platform/page'
+import { PageContext } from '@/platform/pageContext'
+import { registerServices, type PlatformServices } from '@/platform/registry'
+
+export interface ScreenOptions {
+  /** the screen's query; default none */
+  query?: Record<string, string>
+  /** props of the screen component; default none */
+  props?: Record<string, unknown>
+  /** platform services the test fakes (payment, share, location ...); default none */
+  services?: Partial<PlatformServices>
+  /** the Pinia the screen uses; default a fresh one */
+  pinia?: Pinia
+  /** whether the screen is shown after it mounts, as the platform does; default true */
+  show?: boolean
+  /** whether the screen sits in the tab bar; default as the page table says */
+  tab?: boolean
+}
+
+function contextOf(path: string, opts: ScreenOptions): PageContext {
+  const def = findPage(path)
+  if (!def) throw new Error('no such screen: ' + path)
+  return new PageContext(path, def, opts.query ?? {}, opts.tab ?? isTabPath(path))
+}
+
+function stage(opts: ScreenOptions): Pinia {
+  if (opts.services) registerServices(opts.services)
+  const pinia = opts.pinia ?? createPinia()
+  setActivePinia(pinia)
+  return pinia
+}
+
+/** Mounts a screen at `path` in its own page context, loaded and shown as the platform would. */
+export async function mountScreen(screen: Component, path: string, opts: ScreenOptions = {}) {
+  const pinia = stage(opts)
+  const ctx = contextOf(path, opts)
+  const w = mount(screen, {
+    props: opts.props ?? {},
+    global: { plugins: [pinia], provide: { [PAGE_CONTEXT as symbol]: ctx } },
+  })
+  if (opts.show ?? true) ctx.show()
+  ctx.mounted()
+  await flushPromises()
+  return { w, ctx }
+}
+
+/** Runs `setup` inside a screen of `path` and sends the screen its load event. */
+export async function inScreen<T>(
+  path: string,
+  query: Record<string, string>,
+  setup: () => T,
+  opts: Omit<ScreenOptions, 'query' | 'props'> = {},
+) {
+  let out!: T
+  const Host = defineComponent({
+    setup() {
+      out = setup()
+      return () => h('div')
+    },
+  })
+  const { w: wrapper, ctx } = await mountScreen(Host, path, { show: false, ...opts, query })
+  return { out, ctx, wrapper }
+}
+
+/** Waits until the stand-in has answered every request sent so far and the screen has drawn. */
+export async function settled(): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 0))
+  }
+}
