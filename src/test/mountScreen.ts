@@ -13,7 +13,7 @@ export interface ScreenOptions {
   /** the screen's query; default none */
   query?: Record<string, string>
   /** props of the screen component; default none */
-  props?: Record<string, unknown>
+  props?: object
   /** platform services the test fakes (payment, share, location ...); default none */
   services?: Partial<PlatformServices>
   /** the Pinia the screen uses; default a fresh one */
@@ -22,6 +22,8 @@ export interface ScreenOptions {
   show?: boolean
   /** whether the screen sits in the tab bar; default as the page table says */
   tab?: boolean
+  /** the element the screen is drawn into; default none (detached) */
+  attachTo?: Element
 }
 
 function contextOf(path: string, opts: ScreenOptions): PageContext {
@@ -37,18 +39,28 @@ function stage(opts: ScreenOptions): Pinia {
   return pinia
 }
 
-/** Mounts a screen at `path` in its own page context, loaded and shown as the platform would. */
-export async function mountScreen(screen: Component, path: string, opts: ScreenOptions = {}) {
+/**
+ * Mounts a screen at `path` in its own page context, loaded and shown as the platform would,
+ * and returns at once: the requests it sent on load are still on their way.
+ */
+export function stageScreen(screen: Component, path: string, opts: ScreenOptions = {}) {
   const pinia = stage(opts)
   const ctx = contextOf(path, opts)
   const w = mount(screen, {
     props: opts.props ?? {},
+    attachTo: opts.attachTo,
     global: { plugins: [pinia], provide: { [PAGE_CONTEXT as symbol]: ctx } },
   })
   if (opts.show ?? true) ctx.show()
   ctx.mounted()
-  await flushPromises()
   return { w, ctx }
+}
+
+/** `stageScreen`, then the promises its load started have run. */
+export async function mountScreen(screen: Component, path: string, opts: ScreenOptions = {}) {
+  const staged = stageScreen(screen, path, opts)
+  await flushPromises()
+  return staged
 }
 
 /** Runs `setup` inside a screen of `path` and sends the screen its load event. */

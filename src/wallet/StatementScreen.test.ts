@@ -1,25 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { findPage } from '@/pages'
+import { flushPromises } from '@vue/test-utils'
 import { getCurrentPages } from '@/platform/navigation'
-import { PAGE_CONTEXT } from '@/platform/page'
-import { PageContext } from '@/platform/pageContext'
 import { setStorageSync } from '@/platform/storage'
 import { httpRequest } from '@/utils/request'
 import StatementScreen from './StatementScreen.vue'
 import type { StatementRoute } from './statement'
+import { stageScreen } from '@/test/mountScreen'
 
 let answer: unknown
 
 function open(route: StatementRoute) {
   const path = 'pages/wodeshouyi/wodeshouyi'
-  const ctx = new PageContext(path, findPage(path)!, {}, false)
-  const w = mount(StatementScreen, {
-    props: { route },
-    global: { provide: { [PAGE_CONTEXT as symbol]: ctx } },
-  })
-  ctx.mounted()
-  return w
+  return stageScreen(StatementScreen, path, { props: { route }, show: false }).w
 }
 
 const figures = (w: ReturnType<typeof open>) =>

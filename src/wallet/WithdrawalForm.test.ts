@@ -1,14 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { findPage } from '@/pages'
+import { flushPromises } from '@vue/test-utils'
 import { feedbackState } from '@/platform/feedback'
 import { getCurrentPages, push, relaunch } from '@/platform/navigation'
-import { PAGE_CONTEXT } from '@/platform/page'
-import { PageContext } from '@/platform/pageContext'
 import { setStorageSync } from '@/platform/storage'
 import { httpRequest } from '@/utils/request'
 import WithdrawalForm from './WithdrawalForm.vue'
 import { NO_STORE } from './useWithdrawal'
+import { stageScreen } from '@/test/mountScreen'
 
 type Answer = unknown | (() => Promise<unknown>)
 let answers: Record<string, Answer>
@@ -20,14 +18,11 @@ function open(owner: 'member' | 'store') {
   const path = owner === 'member' ? 'pages/tixian/tixian' : 'pages/tixian/Storetixian'
   relaunch(owner === 'member' ? '/pages/wodeshouyi/wodeshouyi' : '/pages/storemoney/index')
   push('/' + path)
-  const ctx = new PageContext(path, findPage(path)!, {}, false)
-  const w = mount(WithdrawalForm, {
+  return stageScreen(WithdrawalForm, path, {
     props: { owner },
     attachTo: document.body,
-    global: { provide: { [PAGE_CONTEXT as symbol]: ctx } },
-  })
-  ctx.mounted()
-  return w
+    show: false,
+  }).w
 }
 
 const submit = async (w: ReturnType<typeof open>) => {

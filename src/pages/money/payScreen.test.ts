@@ -1,15 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { findPage } from '@/pages'
+import { flushPromises } from '@vue/test-utils'
 import { feedbackState } from '@/platform/feedback'
 import { getCurrentPages } from '@/platform/navigation'
-import { PAGE_CONTEXT } from '@/platform/page'
-import { PageContext } from '@/platform/pageContext'
 import type { PaymentResult } from '@/platform/payment'
 import { registerServices, services } from '@/platform/registry'
 import { setStorageSync } from '@/platform/storage'
 import { httpRequest } from '@/utils/request'
 import Pay from './pay.vue'
+import { stageScreen } from '@/test/mountScreen'
 
 const payOrder = { appId: 'a', nonceStr: 'n', package: 'p', timeStamp: '1', paySign: 's' }
 let answers: Record<string, unknown | (() => Promise<unknown>)>
@@ -17,10 +15,7 @@ let posts: string[]
 let wallet: ((r: PaymentResult) => void)[]
 
 function open(query: Record<string, string>) {
-  const ctx = new PageContext('pages/money/pay', findPage('pages/money/pay')!, query, false)
-  const w = mount(Pay, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } })
-  ctx.mounted()
-  return w
+  return stageScreen(Pay, 'pages/money/pay', { query, show: false }).w
 }
 
 const tapConfirm = async (w: ReturnType<typeof open>) => {
