@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { getCurrentPages, navState, push } from '@/platform/navigation'
-import { PAGE_CONTEXT } from '@/platform/page'
 import { setStorageSync } from '@/platform/storage'
 import { httpRequest } from '@/utils/request'
 import { seedAddresses } from '../../server/fixtures/checkout.ts'
 import AddressListScreen from './AddressListScreen.vue'
 import { useAddressList } from './useAddressList'
+import { stageOnTop } from '@/test/mountScreen'
 
 // the member's two addresses as the stand-in server seeds them (default first)
 const rows = seedAddresses()
@@ -25,9 +25,7 @@ async function open(query: string, below?: Record<string, unknown>) {
   push('/pages/order/createOrder')
   navState.stack[0].ctx.vm.value = below ?? null
   push('/pages/address/address' + query)
-  const ctx = navState.stack.at(-1)!.ctx
-  const w = mount(AddressList, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } })
-  ctx.mounted()
+  const { w } = stageOnTop(AddressList)
   await flushPromises()
   return w
 }

@@ -5,6 +5,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { defineComponent, h, type Component } from 'vue'
 import { findPage, isTabPath } from '@/pages'
+import { navState } from '@/platform/navigation'
 import { PAGE_CONTEXT } from '@/platform/page'
 import { PageContext } from '@/platform/pageContext'
 import { registerServices, type PlatformServices } from '@/platform/registry'
@@ -39,21 +40,34 @@ function stage(opts: ScreenOptions): Pinia {
   return pinia
 }
 
-/**
- * Mounts a screen at `path` in its own page context, loaded and shown as the platform would,
- * and returns at once: the requests it sent on load are still on their way.
- */
-export function stageScreen(screen: Component, path: string, opts: ScreenOptions = {}) {
+function stageIn(screen: Component, ctx: PageContext, opts: ScreenOptions, show: boolean) {
   const pinia = stage(opts)
-  const ctx = contextOf(path, opts)
   const w = mount(screen, {
     props: opts.props ?? {},
     attachTo: opts.attachTo,
     global: { plugins: [pinia], provide: { [PAGE_CONTEXT as symbol]: ctx } },
   })
-  if (opts.show ?? true) ctx.show()
+  if (show) ctx.show()
   ctx.mounted()
   return { w, ctx }
+}
+
+/**
+ * Mounts a screen at `path` in its own page context, loaded and shown as the platform would,
+ * and returns at once: the requests it sent on load are still on their way.
+ */
+export function stageScreen(screen: Component, path: string, opts: ScreenOptions = {}) {
+  return stageIn(screen, contextOf(path, opts), opts, opts.show ?? true)
+}
+
+/**
+ * Mounts a screen in the page context of the top of the navigation stack (opened by `push`,
+ * `relaunch` ...), as the shell's host does; the stack has shown that screen already.
+ */
+export function stageOnTop(screen: Component, opts: Omit<ScreenOptions, 'query' | 'tab'> = {}) {
+  const top = navState.stack.at(-1)
+  if (!top) throw new Error('no screen on the stack')
+  return stageIn(screen, top.ctx, opts, opts.show ?? false)
 }
 
 /** `stageScreen`, then the promises its load started have run. */
