@@ -4,10 +4,10 @@ import { flushPromises } from '@vue/test-utils'
 import { getCurrentPages, navState, push } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import { httpRequest } from '@/utils/request'
+import { stageOnTop } from '@/test/mountScreen'
 import { seedAddresses } from '../../server/fixtures/checkout.ts'
 import AddressListScreen from './AddressListScreen.vue'
 import { useAddressList } from './useAddressList'
-import { stageOnTop } from '@/test/mountScreen'
 
 // the member's two addresses as the stand-in server seeds them (default first)
 const rows = seedAddresses()

@@ -5,9 +5,9 @@ import { getCurrentPages, navState, push } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import { withQuery } from '@/platform/url'
 import { httpRequest } from '@/utils/request'
+import { stageOnTop } from '@/test/mountScreen'
 import { seedAddresses } from '../../server/fixtures/checkout.ts'
 import AddressManage from './AddressManageScreen.vue'
-import { stageOnTop } from '@/test/mountScreen'
 
 // the stand-in's second, non-default address
 const saved = seedAddresses()[1]

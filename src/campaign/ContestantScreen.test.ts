@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { setStorageSync } from '@/platform/storage'
 import { scriptReplies, useStandIn } from '@/test/standIn'
-import ContestantScreen from './ContestantScreen.vue'
 import { mountScreen } from '@/test/mountScreen'
+import ContestantScreen from './ContestantScreen.vue'
 
 const server = useStandIn()
 const PATH = 'pages/toupiao/xiangqing'

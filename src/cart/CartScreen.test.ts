@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { useSessionStore } from '@/store'
-import Cart from './CartScreen.vue'
 import { mountScreen } from '@/test/mountScreen'
+import Cart from './CartScreen.vue'
 
 // the sample rows: 128.5 × 1, 39.9 × 2, 59 × 1, 199 × 1
 const FULL = '¥466.3'

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { appointmentPanes, listUrl } from '@/orders/appointmentCategories'
 import { getcate } from '@/utils/api'
-import CategoryScreen from './CategoryScreen.vue'
 import { stageScreen } from '@/test/mountScreen'
+import CategoryScreen from './CategoryScreen.vue'
 
 // The linked panes need block heights; happy-dom draws nothing, so each block reports the
 // height this table gives it.

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import * as feedback from '@/platform/feedback'
-import SavedGoodsScreen from './SavedGoodsScreen.vue'
 import { mountScreen } from '@/test/mountScreen'
+import SavedGoodsScreen from './SavedGoodsScreen.vue'
 
 // the two screens' own settings, as their screen files pass them
 const screens = [

@@ -4,9 +4,9 @@ import { feedbackState } from '@/platform/feedback'
 import { getCurrentPages, relaunch } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import { httpRequest } from '@/utils/request'
+import { stageScreen } from '@/test/mountScreen'
 import SigninScreen from './SigninScreen.vue'
 import { monthDays } from './useSignin'
-import { stageScreen } from '@/test/mountScreen'
 
 type Answer = unknown | (() => Promise<unknown>)
 let answers: Record<string, Answer>

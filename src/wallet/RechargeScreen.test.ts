@@ -6,8 +6,8 @@ import type { PaymentRequest, PaymentResult } from '@/platform/payment'
 import { registerServices, services } from '@/platform/registry'
 import { setStorageSync } from '@/platform/storage'
 import { httpRequest } from '@/utils/request'
-import RechargeScreen from './RechargeScreen.vue'
 import { stageScreen } from '@/test/mountScreen'
+import RechargeScreen from './RechargeScreen.vue'
 
 const payOrder = { appId: 'a', nonceStr: 'n', package: 'p', timeStamp: '1', paySign: 's' }
 let answers: Record<string, unknown>

@@ -4,9 +4,9 @@ import { feedbackState } from '@/platform/feedback'
 import { getCurrentPages, push, relaunch } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import { httpRequest } from '@/utils/request'
+import { stageScreen } from '@/test/mountScreen'
 import WithdrawalForm from './WithdrawalForm.vue'
 import { NO_STORE } from './useWithdrawal'
-import { stageScreen } from '@/test/mountScreen'
 
 type Answer = unknown | (() => Promise<unknown>)
 let answers: Record<string, Answer>

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { type ScriptAction, type StandIn } from '../../../server/index.ts'
 import { useStandIn } from '@/test/standIn'
+import { settled, stageScreen } from '@/test/mountScreen'
+import { type ScriptAction, type StandIn } from '../../../server/index.ts'
 import * as feedback from '@/platform/feedback'
 import Pintuan from './pintuan.vue'
-import { settled, stageScreen } from '@/test/mountScreen'
 
 // The screen against the stand-in's goods, through the real request client.
 const server = useStandIn()

@@ -3,8 +3,8 @@ import { flushPromises } from '@vue/test-utils'
 import * as feedback from '@/platform/feedback'
 import { setStorageSync } from '@/platform/storage'
 import { useStandIn } from '@/test/standIn'
-import EnterpriseEntry from './EnterpriseEntry.vue'
 import { mountScreen } from '@/test/mountScreen'
+import EnterpriseEntry from './EnterpriseEntry.vue'
 
 const server = useStandIn()
 
