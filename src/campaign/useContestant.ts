@@ -12,7 +12,7 @@ import { showLoading } from '@/utils/toastHelpers'
 import { idOf, isRecord, sameId } from '@/utils/values'
 import { postDianzan, postReplySend } from './api'
 import type { CommentRow, EntryRecord, GiftRecordRow, GiftRow } from './types'
-import { mediaUrl } from '@/utils/links'
+import { mediaUrlsOf } from '@/utils/links'
 import { recordsOf } from '@/utils/values'
 import { msgOf } from './values'
 
@@ -65,7 +65,7 @@ export function useContestant() {
       if (!isRecord(d)) return undefined
       figures(d)
       gifts(recordsOf<GiftRow>(d.liwulist))
-      ImgList.value = Array.isArray(d.Imglist) ? d.Imglist.map(mediaUrl).filter(Boolean) : []
+      ImgList.value = mediaUrlsOf(d.Imglist)
       songlijilu.value.push(...recordsOf<GiftRecordRow>(d.detailList))
       return Array.isArray(d.replyList) ? d.replyList : []
     },

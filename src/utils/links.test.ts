@@ -3,6 +3,7 @@ import { navState, push, relaunch, topEntry } from '@/platform/navigation'
 import {
   isScreenPath,
   mediaUrl,
+  mediaUrlsOf,
   openScreenPath,
   referralCodeOf,
   remmcode,
@@ -143,5 +144,20 @@ describe('the referral code', () => {
 
   it('reads back the code it builds', () => {
     expect(referralCodeOf(remmcode(42))).toBe('u42')
+  })
+})
+
+describe('mediaUrlsOf', () => {
+  it.each<[string, unknown, string[]]>([
+    [
+      'keeps usable addresses in their order',
+      ['/a.png', 'https://x.cn/b.png'],
+      ['/a.png', 'https://x.cn/b.png'],
+    ],
+    ['drops what is no usable address', ['javascript:alert(1)', null, 7, '', '/c.png'], ['/c.png']],
+    ['a text is no list', '/a.png', []],
+    ['a missing list has none', undefined, []],
+  ])('%s', (_, v, out) => {
+    expect(mediaUrlsOf(v)).toEqual(out)
   })
 })

@@ -42,6 +42,11 @@ export function referralCodeOf(v: unknown): string {
   return typeof v === 'string' && /^u\d+$/.test(v) ? v : ''
 }
 
+/** The usable picture addresses of a list, in their order; anything that is no list has none. */
+export function mediaUrlsOf(v: unknown): string[] {
+  return Array.isArray(v) ? v.map(mediaUrl).filter((u) => u !== '') : []
+}
+
 function screenOf(url: unknown): { path: string } | null {
   if (typeof url !== 'string') return null
   // resolved like the navigation resolves it: "./x" and "../g/x" from the visible screen
