@@ -13,8 +13,7 @@ import { switchOf } from './serviceForm'
 // My services: the store's own services page by page (the server's page size), a page that
 // arrives replacing the list on every show, and the online switch.
 
-export type ServiceRow = Record<string, unknown>
-type Row = ServiceRow
+type Row = Record<string, unknown>
 
 const NETWORK = '网络异常，请稍后再试！'
 

@@ -11,8 +11,7 @@ import { ownStoreOrLeave } from './ownStore'
 // The store's orders, five a page for as long as the owner scrolls, found by order number and
 // written off one by one.
 
-export type StoreOrderRow = Record<string, unknown>
-type Row = StoreOrderRow
+type Row = Record<string, unknown>
 
 export function useStoreOrders() {
   const orderNo = ref('')
