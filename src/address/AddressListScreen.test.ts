@@ -1,18 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
 import { getCurrentPages, navState, push } from '@/platform/navigation'
-import { PAGE_CONTEXT } from '@/platform/page'
 import { setStorageSync } from '@/platform/storage'
-import { httpRequest } from '@/utils/request'
-import { seedAddresses } from '../../server/fixtures/checkout.ts'
+import { settled, stageOnTop } from '@/test/mountScreen'
+import { useStandIn } from '@/test/standIn'
 import AddressListScreen from './AddressListScreen.vue'
 import { useAddressList } from './useAddressList'
 
-// the member's two addresses as the stand-in server seeds them (default first)
-const rows = seedAddresses()
-
-let listReply: unknown
+// the list comes from the stand-in behind fetch, which seeds the member's two addresses
+const server = useStandIn()
 
 // the list as its screen places it
 const AddressList = defineComponent(() => {
@@ -25,10 +21,8 @@ async function open(query: string, below?: Record<string, unknown>) {
   push('/pages/order/createOrder')
   navState.stack[0].ctx.vm.value = below ?? null
   push('/pages/address/address' + query)
-  const ctx = navState.stack.at(-1)!.ctx
-  const w = mount(AddressList, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } })
-  ctx.mounted()
-  await flushPromises()
+  const { w } = stageOnTop(AddressList)
+  await settled()
   return w
 }
 
@@ -36,8 +30,6 @@ const routes = () => getCurrentPages().map((p) => p.route)
 
 beforeEach(() => {
   setStorageSync('userinfo', { Id: 5 })
-  listReply = { code: '01', data: rows }
-  vi.spyOn(httpRequest, 'get').mockImplementation(() => Promise.resolve(listReply))
 })
 
 describe('the address list', () => {
@@ -54,7 +46,7 @@ describe('the address list', () => {
     ['a record without data', { code: '01' }],
     ['a list that is not a list', { code: '01', data: { Id: 11 } }],
   ])('shows no rows for %s', async (_n, reply) => {
-    listReply = reply
+    server.s.script({ path: 'reciveAddress/Addresslist', action: { kind: 'json', body: reply } })
     const w = await open('')
     expect(w.findAll('.address-row')).toHaveLength(0)
   })

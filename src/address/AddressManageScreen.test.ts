@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { feedbackState } from '@/platform/feedback'
 import { getCurrentPages, navState, push } from '@/platform/navigation'
-import { PAGE_CONTEXT } from '@/platform/page'
 import { setStorageSync } from '@/platform/storage'
 import { withQuery } from '@/platform/url'
 import { httpRequest } from '@/utils/request'
+import { stageOnTop } from '@/test/mountScreen'
 import { seedAddresses } from '../../server/fixtures/checkout.ts'
 import AddressManage from './AddressManageScreen.vue'
 
@@ -22,10 +22,7 @@ function open(query: Record<string, unknown>, { alone = false } = {}) {
     navState.stack[0].ctx.vm.value = { refreshList }
   }
   push(withQuery('/pages/address/addressManage', query))
-  const ctx = navState.stack.at(-1)!.ctx
-  const w = mount(AddressManage, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } })
-  ctx.mounted()
-  return w
+  return stageOnTop(AddressManage).w
 }
 
 async function tapSubmit(w: ReturnType<typeof open>) {

@@ -1,12 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { findPage } from '@/pages'
-import { PAGE_CONTEXT } from '@/platform/page'
-import { PageContext } from '@/platform/pageContext'
+import { flushPromises } from '@vue/test-utils'
 import { setStorageSync } from '@/platform/storage'
-import { useStandIn } from '@/test/standIn'
+import { scriptReplies, useStandIn } from '@/test/standIn'
+import { mountScreen } from '@/test/mountScreen'
 import ContestantScreen from './ContestantScreen.vue'
-import { answer } from './testing'
 
 const server = useStandIn()
 const PATH = 'pages/toupiao/xiangqing'
@@ -20,11 +17,9 @@ const RECORD = { NickName: '小禾', prizename: '鲜花', number: 1 }
 
 async function open(reply: unknown) {
   setStorageSync('userinfo', { Id: 5, Account: '13812345678', RealName: '王禾', Flag: 1 })
-  answer(server.s, 'Main/querydetails', reply)
-  const ctx = new PageContext(PATH, findPage(PATH)!, { id: '1002' }, false)
-  const w = mount(ContestantScreen, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } })
-  ctx.mounted()
-  for (let i = 0; i < 5; i++) await flushPromises()
+  scriptReplies(server.s, 'Main/querydetails', reply)
+  const { w } = await mountScreen(ContestantScreen, PATH, { query: { id: '1002' }, show: false })
+  for (let i = 0; i < 4; i++) await flushPromises()
   const tab = (i: number) => w.findAll('.van-tab__panel').at(i)!
   return { w, tab }
 }

@@ -19,7 +19,8 @@ import {
   type RegistrationForm,
 } from './registration'
 import { useStandIn } from '@/test/standIn'
-import { answer, inScreen } from './testing'
+import { inScreen } from '@/test/mountScreen'
+import { scriptReplies } from '@/test/standIn'
 import { useRegistration } from './useRegistration'
 
 const server = useStandIn()
@@ -100,8 +101,8 @@ function fakeDevice() {
 
 async function openForm() {
   setStorageSync('userinfo', { Id: 5, Account: '13812345678', RealName: '王禾', Flag: 1 })
-  answer(server.s, 'apply/queryterritory', { code: '01', data: [{ Name: '中医养生' }] })
-  answer(server.s, 'apply/querypantadd', { code: '01', msg: '报名成功' })
+  scriptReplies(server.s, 'apply/queryterritory', { code: '01', data: [{ Name: '中医养生' }] })
+  scriptReplies(server.s, 'apply/querypantadd', { code: '01', msg: '报名成功' })
   const { out: r } = await inScreen('pages/toupiao/baoming', {}, () => {
     const r = useRegistration()
     onLoad(() => r.load())
@@ -246,7 +247,7 @@ describe('the registration lock', () => {
   ])('%s', async (_case, reply, sent) => {
     const { r } = await openForm()
     server.s.clearScripts()
-    answer(server.s, 'apply/querypantadd', reply)
+    scriptReplies(server.s, 'apply/querypantadd', reply)
     r.bindPickerChange(2)
     Object.assign(r.form1, filled)
     await r.Submit1()

@@ -3,7 +3,8 @@ import { queryMainPageData } from '@/utils/api'
 import { okData, settle } from '@/utils/request'
 import { isRecord } from '@/utils/values'
 import type { CampaignCategory, CampaignInfo } from './types'
-import { pictureOf, recordsOf } from './values'
+import { mediaUrlsOf } from '@/utils/links'
+import { recordsOf } from '@/utils/values'
 
 /**
  * The campaign data record as the campaign screens keep it: the categories, the totals and
@@ -19,9 +20,7 @@ export function useCampaignData() {
     if (!isRecord(d)) return
     list.value = recordsOf<CampaignCategory>(d.lists)
     activityinfo.value = isRecord(d.data) ? (d.data as CampaignInfo) : {}
-    BackgroundImg.value = Array.isArray(d.BackgroundImgs)
-      ? d.BackgroundImgs.map(pictureOf).filter((p) => p !== '')
-      : []
+    BackgroundImg.value = mediaUrlsOf(d.BackgroundImgs)
   }
 
   return { list, activityinfo, BackgroundImg, load }

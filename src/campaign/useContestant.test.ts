@@ -6,7 +6,8 @@ import type { PaymentService } from '@/platform/payment'
 import { registerServices, services } from '@/platform/registry'
 import { setStorageSync } from '@/platform/storage'
 import { useStandIn } from '@/test/standIn'
-import { answer, inScreen } from './testing'
+import { inScreen } from '@/test/mountScreen'
+import { scriptReplies } from '@/test/standIn'
 import { useContestant } from './useContestant'
 
 const server = useStandIn()
@@ -51,7 +52,7 @@ afterEach(() => {
 
 describe('the contestant pages', () => {
   it('shares one page number and ends with the first short page of comments', async () => {
-    answer(
+    scriptReplies(
       server.s,
       'Main/querydetails',
       detail(comments(6)),
@@ -73,7 +74,7 @@ describe('the contestant pages', () => {
   })
 
   it('keeps the chosen gift while it is on offer and clears it once it is gone', async () => {
-    answer(
+    scriptReplies(
       server.s,
       'Main/querydetails',
       detail(comments(6)),
@@ -90,8 +91,8 @@ describe('the contestant pages', () => {
 
   it('keeps the typed comment and can send again after a failed send', async () => {
     const hide = vi.spyOn(feedback, 'hideLoading')
-    answer(server.s, 'Main/querydetails', detail(comments(2)))
-    answer(
+    scriptReplies(server.s, 'Main/querydetails', detail(comments(2)))
+    scriptReplies(
       server.s,
       'Main/replySend',
       { code: '02', msg: '评论失败' },
@@ -124,7 +125,7 @@ describe('the comments of a detail page', () => {
     ['a record', { Id: 1 }, 0, 'nomore'],
     ['bad rows beside good ones', [null, ...comments(4), 5, 'x'], 4, 'more'],
   ])('with comments that are %s', async (_case, replyList, shown, state) => {
-    answer(server.s, 'Main/querydetails', detail([], { replyList }))
+    scriptReplies(server.s, 'Main/querydetails', detail([], { replyList }))
     const c = await open()
     expect(c.pantinfo.value?.Name).toBe('钱晓禾')
     expect([c.rankCou.value, c.rankGainVotes.value]).toEqual([2, 17])
@@ -135,7 +136,7 @@ describe('the comments of a detail page', () => {
   })
 
   it('asks for a page again after a reply that is no detail', async () => {
-    answer(server.s, 'Main/querydetails', { code: '01', data: 'x' }, detail(comments(2)))
+    scriptReplies(server.s, 'Main/querydetails', { code: '01', data: 'x' }, detail(comments(2)))
     const c = await open()
     expect(c.pantinfo.value).toBeNull()
     await c.loaddata()
@@ -151,8 +152,12 @@ describe('the entry a comment goes to', () => {
     ['the opening id for an empty key', '', '1002'],
     ['the opening id for a key of 0', 0, '1002'],
   ])('is %s', async (_n, Id, pid) => {
-    answer(server.s, 'Main/querydetails', detail(comments(2), { pantObj: { Id, Name: '钱晓禾' } }))
-    answer(server.s, 'Main/replySend', { code: '01', msg: '评论成功', list: [] })
+    scriptReplies(
+      server.s,
+      'Main/querydetails',
+      detail(comments(2), { pantObj: { Id, Name: '钱晓禾' } }),
+    )
+    scriptReplies(server.s, 'Main/replySend', { code: '01', msg: '评论成功', list: [] })
     const c = await open()
     c.replyText.value = '加油'
     c.replySend()
@@ -171,8 +176,8 @@ describe('the gift vote', () => {
   it('sends one order for two taps and reads the figures again once paid', async () => {
     const toast = vi.spyOn(feedback, 'showToast')
     const pay = wallet('success')
-    answer(server.s, 'Main/querydetails', detail(comments(2)), detail([], { rankCou: 1 }))
-    answer(server.s, 'WxPay/JoinVipPayOrPrePay', { code: '01', data: ORDER })
+    scriptReplies(server.s, 'Main/querydetails', detail(comments(2)), detail([], { rankCou: 1 }))
+    scriptReplies(server.s, 'WxPay/JoinVipPayOrPrePay', { code: '01', data: ORDER })
     const c = await open()
     c.showModal()
     c.ChooseCheckbox(2)
@@ -199,9 +204,9 @@ describe('the gift vote', () => {
   it('asks no wallet and says nothing once the member has left before the order came', async () => {
     const toast = vi.spyOn(feedback, 'showToast')
     const pay = wallet('success')
-    answer(server.s, 'Main/querydetails', detail(comments(2)))
+    scriptReplies(server.s, 'Main/querydetails', detail(comments(2)))
     server.s.script({ path: 'WxPay/JoinVipPayOrPrePay', action: { kind: 'hold' }, times: 1 })
-    answer(server.s, 'WxPay/JoinVipPayOrPrePay', { code: '01', data: ORDER })
+    scriptReplies(server.s, 'WxPay/JoinVipPayOrPrePay', { code: '01', data: ORDER })
     setStorageSync('userinfo', { Id: 5, Account: '13812345678', RealName: '王禾', Flag: 1 })
     const { out: c, ctx } = await inScreen('pages/toupiao/xiangqing', { id: '1002' }, () => {
       const c = useContestant()
@@ -231,8 +236,8 @@ describe('the gift vote', () => {
   ])('with %s tells the member and opens no wallet', async (_case, reply, sent, text) => {
     const toast = vi.spyOn(feedback, 'showToast')
     const pay = wallet('success')
-    answer(server.s, 'Main/querydetails', detail(comments(2)))
-    answer(server.s, 'WxPay/JoinVipPayOrPrePay', reply)
+    scriptReplies(server.s, 'Main/querydetails', detail(comments(2)))
+    scriptReplies(server.s, 'WxPay/JoinVipPayOrPrePay', reply)
     const c = await open()
     if (reply) c.ChooseCheckbox(1)
     await c.WxPaymoney()

@@ -11,7 +11,9 @@ import { isOk, okData, settle } from '@/utils/request'
 import { idOf, isRecord, sameId } from '@/utils/values'
 import { postDianzan, postReplySend } from './api'
 import type { CommentRow, EntryRecord, GiftRecordRow, GiftRow } from './types'
-import { msgOf, pictureOf, recordsOf } from './values'
+import { mediaUrlsOf } from '@/utils/links'
+import { recordsOf } from '@/utils/values'
+import { msgOf } from './values'
 
 /** a page of six comments is full; fewer end the paging of both lists */
 export const COMMENT_PAGE_SIZE = 6
@@ -67,7 +69,7 @@ export function useContestant() {
       if (!isRecord(d)) return undefined
       figures(d)
       gifts(recordsOf<GiftRow>(d.liwulist))
-      ImgList.value = Array.isArray(d.Imglist) ? d.Imglist.map(pictureOf).filter(Boolean) : []
+      ImgList.value = mediaUrlsOf(d.Imglist)
       songlijilu.value.push(...recordsOf<GiftRecordRow>(d.detailList))
       return Array.isArray(d.replyList) ? d.replyList : []
     },

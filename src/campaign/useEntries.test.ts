@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { onLoad } from '@/platform/page'
 import { useStandIn } from '@/test/standIn'
-import { answer, inScreen } from './testing'
+import { inScreen } from '@/test/mountScreen'
+import { scriptReplies } from '@/test/standIn'
 import { useEntries } from './useEntries'
 
 const server = useStandIn()
@@ -22,7 +23,7 @@ const ids = (e: ReturnType<typeof useEntries>) => e.pantlist.value.map((r) => r.
 
 describe('the entries of a category', () => {
   it('pages by six and sends the search text standing in the box', async () => {
-    answer(server.s, 'Main/GetDatas', page(rows(6)), page(rows(6, 7)), page(rows(3, 13)))
+    scriptReplies(server.s, 'Main/GetDatas', page(rows(6)), page(rows(6, 7)), page(rows(3, 13)))
     const { out: e } = await open()
     e.username.value = '张'
     await e.loadData()
@@ -41,7 +42,7 @@ describe('the entries of a category', () => {
     ['a reply without a list asks for the page again', { code: '02', msg: '繁忙' }, [], 2],
     ['a list of another shape is not appended', page({ 0: { Id: 9 } }), [], 2],
   ])('%s', async (_case, reply, shown, asked) => {
-    answer(server.s, 'Main/GetDatas', reply)
+    scriptReplies(server.s, 'Main/GetDatas', reply)
     const { out: e } = await open()
     await e.loadData()
     expect(ids(e)).toEqual(shown)
@@ -51,7 +52,7 @@ describe('the entries of a category', () => {
   it('drops a page that answers after a search has started the list again', async () => {
     // the first page is held and then answered with six rows; the search's page comes at once
     server.s.script({ path: 'Main/GetDatas', action: { kind: 'hold' }, times: 1 })
-    answer(server.s, 'Main/GetDatas', page(rows(1, 50)))
+    scriptReplies(server.s, 'Main/GetDatas', page(rows(1, 50)))
     server.s.get('Main/GetDatas', () => page(rows(6)))
     const { out: e } = await open()
     e.clearInput('李')

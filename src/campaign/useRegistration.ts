@@ -18,7 +18,8 @@ import {
 } from './registration'
 import type { TerritoryRow } from './types'
 import { useCampaignData } from './useCampaignData'
-import { msgOf, recordsOf, textOf } from './values'
+import { recordsOf } from '@/utils/values'
+import { msgOf, textOf } from './values'
 
 /** how many gallery pictures one pick may bring, as the phone's picker offers by default */
 export const GALLERY_PICK = 9

@@ -1,17 +1,8 @@
-import { safeWebUrl } from '@/utils/links'
 import { staticUrl } from '@/utils/staticUrl'
 import { isRecord, isUsableId, textOr } from '@/utils/values'
 import { contestant } from '@/routes'
 
-// Reading the campaign's server values: pictures only from web or relative addresses, lists
-// only as lists, figures and names only as text.
-
-/** A picture address the screen may show (http(s) or relative), or "" for anything else. */
-export function pictureOf(v: unknown): string {
-  return typeof v === 'string' && safeWebUrl(v) !== null ? v : ''
-}
-
-export { recordsOf } from '@/utils/values'
+// Reading the campaign's server values: figures and names only as text.
 
 /** A shown value as text: numbers and texts as sent, anything else blank. */
 export const textOf = (v: unknown): string => textOr(v, '')

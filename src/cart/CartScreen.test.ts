@@ -1,24 +1,18 @@
 import { describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { findPage } from '@/pages'
-import { PAGE_CONTEXT } from '@/platform/page'
-import { PageContext } from '@/platform/pageContext'
 import { useSessionStore } from '@/store'
+import { mountScreen } from '@/test/mountScreen'
 import Cart from './CartScreen.vue'
 
 // the sample rows: 128.5 × 1, 39.9 × 2, 59 × 1, 199 × 1
 const FULL = '¥466.3'
 
 async function open({ loggedIn = true } = {}) {
-  setActivePinia(createPinia())
+  const pinia = createPinia()
+  setActivePinia(pinia)
   if (loggedIn) useSessionStore().login({ id: 5 })
-  const ctx = new PageContext('pages/cart/cart', findPage('pages/cart/cart')!, {}, false)
-  const w = mount(Cart, {
-    global: { provide: { [PAGE_CONTEXT as symbol]: ctx } },
-  })
-  ctx.mounted()
-  await flushPromises()
+  const { w } = await mountScreen(Cart, 'pages/cart/cart', { pinia, show: false })
   // the sample rows come in a module of their own
   if (loggedIn) await vi.waitFor(() => expect(w.findAll('.cart-row').length).toBeGreaterThan(0))
   return w

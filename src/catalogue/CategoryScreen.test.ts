@@ -1,10 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
-import { PageContext } from '@/platform/pageContext'
-import { PAGE_CONTEXT } from '@/platform/page'
-import { findPage } from '@/pages'
 import { appointmentPanes, listUrl } from '@/orders/appointmentCategories'
 import { getcate } from '@/utils/api'
+import { stageScreen } from '@/test/mountScreen'
 import CategoryScreen from './CategoryScreen.vue'
 
 // The linked panes need block heights; happy-dom draws nothing, so each block reports the
@@ -53,12 +50,7 @@ afterEach(() => vi.unstubAllGlobals())
 
 async function open(props: InstanceType<typeof CategoryScreen>['$props'] = {}, entries = 3) {
   const path = 'pages/category/category'
-  const ctx = new PageContext(path, findPage(path)!, {}, true)
-  const w = mount(CategoryScreen, {
-    props,
-    global: { provide: { [PAGE_CONTEXT as symbol]: ctx } },
-  })
-  ctx.mounted()
+  const { w } = stageScreen(CategoryScreen, path, { props, show: false })
   await vi.waitFor(() => expect(w.findAll('.f-item')).toHaveLength(entries))
   const pane = w.find('.right-aside')
   const el = pane.element as HTMLElement

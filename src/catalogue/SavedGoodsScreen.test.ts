@@ -1,9 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import * as feedback from '@/platform/feedback'
-import { PageContext } from '@/platform/pageContext'
-import { PAGE_CONTEXT } from '@/platform/page'
-import { findPage } from '@/pages'
+import { mountScreen } from '@/test/mountScreen'
 import SavedGoodsScreen from './SavedGoodsScreen.vue'
 
 // the two screens' own settings, as their screen files pass them
@@ -13,13 +11,10 @@ const screens = [
 ] as const
 
 async function open(path: string, clearText: string, confirmText: string) {
-  const ctx = new PageContext(path, findPage(path)!, {}, false)
-  const w = mount(SavedGoodsScreen, {
+  const { w } = await mountScreen(SavedGoodsScreen, path, {
     props: { clearText, confirmText },
-    global: { provide: { [PAGE_CONTEXT as symbol]: ctx } },
+    show: false,
   })
-  ctx.mounted()
-  await flushPromises()
   const rows = () => w.findAll('.row')
   // the sample rows come in a module of their own
   await vi.waitFor(() => expect(rows().length).toBeGreaterThan(0))

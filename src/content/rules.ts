@@ -1,6 +1,7 @@
 import { config } from '@/config'
 import { withQuery } from '@/platform/url'
 import type { Id } from '@/utils/api'
+import { remmcode } from '@/utils/links'
 import { idOf, numberOr } from '@/utils/values'
 import { articleDetail, knowledgePurchase, knowledgeViewer } from '@/routes'
 import type { ArticleRecord, KnowledgeItem } from './types'
@@ -75,7 +76,7 @@ export function articleShareLink(
   memberId: unknown,
   serviceUrl: string = config.serviceUrl,
 ): string {
-  return withQuery(`${serviceUrl}/xcx/account/news`, { id, remmcode: 'u' + String(memberId) })
+  return withQuery(`${serviceUrl}/xcx/account/news`, { id, remmcode: remmcode(memberId) })
 }
 
 /** The wellness topic shown first: 1 for the query `type` 1, else 0. */

@@ -8,7 +8,7 @@ import { dataOf, settle } from '@/utils/request'
 import { idOf, isRecord } from '@/utils/values'
 import { reportShare } from './api'
 import { articleVideos, escape2Html } from '@/utils/richText'
-import { shareThumbnail } from '@/utils/shareContent'
+import { linkShareMessage } from '@/utils/shareContent'
 import { articleShareLink } from './rules'
 import type { ArticleRecord } from './types'
 
@@ -55,13 +55,7 @@ export function useArticleDetail() {
     // a share without a member would carry no referral code: log in first
     const user = requireMember()
     if (!user) return
-    const done = await shareTo({
-      provider: 'weixin',
-      scene: 'WXSceneSession',
-      title: title.value,
-      href: articleShareLink(newsId, user.Id),
-      imageUrl: shareThumbnail(),
-    })
+    const done = await shareTo(linkShareMessage(title.value, articleShareLink(newsId, user.Id)))
     if (!done.ok) return
     const reply = await settle(reportShare(newsId, user.Id))
     const text = isRecord(reply) ? reply.message : undefined

@@ -1,12 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { type ScriptAction, type StandIn } from '../../server/index.ts'
 import { useStandIn } from '@/test/standIn'
-import { findPage } from '@/pages'
+import { settled, stageScreen } from '@/test/mountScreen'
+import { type ScriptAction, type StandIn } from '../../server/index.ts'
 import * as feedback from '@/platform/feedback'
-import { PAGE_CONTEXT } from '@/platform/page'
-import { PageContext } from '@/platform/pageContext'
 import Pintuan from './GroupBuyingScreen.vue'
 
 // The screen against the stand-in's goods, through the real request client.
@@ -14,22 +10,15 @@ const server = useStandIn()
 let standIn: StandIn
 
 beforeEach(() => {
-  setActivePinia(createPinia())
   standIn = server.s
   vi.spyOn(feedback, 'showToast').mockImplementation(() => {})
 })
 
 async function open(id = '104') {
   const path = 'pages/product/pintuan'
-  const ctx = new PageContext(path, findPage(path)!, { id }, false)
-  const w = mount(Pintuan, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } })
-  ctx.show()
-  ctx.mounted()
+  const { w } = stageScreen(Pintuan, path, { query: { id } })
   await vi.waitFor(() => expect(standIn.received('PointsGoods/querygoodsdetail')).toHaveLength(1))
-  for (let i = 0; i < 5; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 0))
-  }
+  await settled()
   return w
 }
 

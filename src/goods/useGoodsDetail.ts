@@ -47,7 +47,8 @@ import type {
   SpecGroup,
   SpecItem,
 } from './types'
-import { shareThumbnail } from '@/utils/shareContent'
+import { remmcode } from '@/utils/links'
+import { linkShareMessage } from '@/utils/shareContent'
 
 export const OUT_OF_STOCK = '当前商品库存不足'
 
@@ -301,13 +302,12 @@ export function useGoodsDetail(cfg: GoodsDetailConfig) {
   async function linkShare(): Promise<void> {
     const user = requireMember()
     if (!user) return
-    await shareTo({
-      provider: 'weixin',
-      scene: 'WXSceneSession',
-      title: String(state.goods.Name ?? ''),
-      href: config.wxSiteUrl + goodsLanding(goodsId.value, 'u' + user.Id),
-      imageUrl: shareThumbnail(),
-    })
+    await shareTo(
+      linkShareMessage(
+        String(state.goods.Name ?? ''),
+        config.wxSiteUrl + goodsLanding(goodsId.value, remmcode(user.Id)),
+      ),
+    )
   }
 
   return {

@@ -8,7 +8,7 @@ import { queryHomePageData, queryyuyuetopcategory, RecommendItemList } from '@/u
 import { openScreenPath } from '@/utils/links'
 import { okData, settle } from '@/utils/request'
 import { StorageKeys } from '@/utils/storageKeys'
-import { isRecord } from '@/utils/values'
+import { isRecord, recordsIfList } from '@/utils/values'
 import { staticUrl } from '@/utils/staticUrl'
 
 /** A banner entry of the home data. */
@@ -93,11 +93,6 @@ export function priceText(price: unknown): string {
   return '￥' + (typeof price === 'number' || typeof price === 'string' ? price : '')
 }
 
-/** The records of a list from a reply, or null when it is not a list (leave the screen as is). */
-export function recordsOf<T>(list: unknown): T[] | null {
-  return Array.isArray(list) ? (list.filter(isRecord) as T[]) : null
-}
-
 /** Banner and hot goods, shared by both home screens. */
 export function useHomePage() {
   const carouselList: Ref<BannerEntry[]> = ref([])
@@ -106,8 +101,8 @@ export function useHomePage() {
   async function loadHomePage(): Promise<void> {
     const data = okData(await settle(queryHomePageData()))
     if (!isRecord(data)) return
-    const banner = recordsOf<BannerEntry>(data.banner)
-    const hot = recordsOf<GoodsListRecord>(data.hotgoods)
+    const banner = recordsIfList<BannerEntry>(data.banner)
+    const hot = recordsIfList<GoodsListRecord>(data.hotgoods)
     if (banner) carouselList.value = banner
     if (hot) goodsList.value = hot
   }
@@ -120,13 +115,13 @@ export function useRecommendRows() {
   const RowPic: Ref<RecommendRow[]> = ref([])
 
   async function loadRowItems(row: RecommendRow): Promise<void> {
-    const items = recordsOf<RowItem>(okData(await settle(queryyuyuetopcategory(row.Id))))
+    const items = recordsIfList<RowItem>(okData(await settle(queryyuyuetopcategory(row.Id))))
     // the row the request was sent for, even if a newer rows reply has replaced it since
     if (items) row.RowItem = items
   }
 
   async function loadRows(): Promise<void> {
-    const rows = recordsOf<RecommendRow>(okData(await settle(RecommendItemList())))
+    const rows = recordsIfList<RecommendRow>(okData(await settle(RecommendItemList())))
     if (!rows) return
     RowPic.value = rows
     await Promise.all(RowPic.value.map(loadRowItems))

@@ -6,7 +6,7 @@ import { useKeyedGuard } from '@/utils/guard'
 import type { LoadingType } from '@/utils/pagedList'
 import { useLatest } from '@/utils/latest'
 import { isOk, okData, settle } from '@/utils/request'
-import { isRecord, isUsableId, numberOr, sameId } from '@/utils/values'
+import { isUsableId, numberOr, recordsIfList, recordsOf, sameId } from '@/utils/values'
 
 // The order-list engine behind my orders and the appointment orders: the member's whole list
 // is fetched once and each tab is filled from it on its first visit. Every tab holds the same
@@ -124,13 +124,11 @@ export function goodsCount(lines: readonly OrderGoodsLine[] | undefined): number
 
 /** An order's goods lines, from whichever key its list uses. */
 export function linesOf(o: ListedOrder): OrderGoodsLine[] {
-  const lines = Array.isArray(o.orderGoods) ? o.orderGoods : o.OrderGoodsList
-  return Array.isArray(lines) ? lines.filter(isRecord) : []
+  return recordsOf<OrderGoodsLine>(Array.isArray(o.orderGoods) ? o.orderGoods : o.OrderGoodsList)
 }
 
-function recordsOf(data: unknown): ListedOrder[] | null {
-  if (!Array.isArray(data)) return null
-  return data.filter((r): r is ListedOrder => isRecord(r) && isUsableId(r.Id))
+function ordersOf(data: unknown): ListedOrder[] | null {
+  return recordsIfList<ListedOrder>(data)?.filter((r) => isUsableId(r.Id)) ?? null
 }
 
 export type ListState = 'idle' | 'loading' | 'ready' | 'failed'
@@ -206,7 +204,7 @@ export function useOrderList(opts: OrderListOptions) {
     }
     state.listState = 'loading'
     fill()
-    const records = recordsOf(okData(await settle(request)))
+    const records = ordersOf(okData(await settle(request)))
     if (!current()) return
     clearTabs()
     if (!records) {

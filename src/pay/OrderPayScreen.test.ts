@@ -1,14 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { findPage } from '@/pages'
+import { flushPromises } from '@vue/test-utils'
 import { feedbackState } from '@/platform/feedback'
 import { getCurrentPages } from '@/platform/navigation'
-import { PAGE_CONTEXT } from '@/platform/page'
-import { PageContext } from '@/platform/pageContext'
 import type { PaymentRequest, PaymentResult } from '@/platform/payment'
 import { registerServices, services } from '@/platform/registry'
 import { setStorageSync } from '@/platform/storage'
 import { httpRequest } from '@/utils/request'
+import { stageScreen } from '@/test/mountScreen'
 import type { Component } from 'vue'
 import BookingPay from './BookingPayScreen.vue'
 import Pay from './OrderPayScreen.vue'
@@ -20,12 +18,7 @@ let wallet: ((r: PaymentResult) => void)[]
 let asked: PaymentRequest[]
 
 function open(query: Record<string, string>, screen: Component = Pay, path = 'pages/money/pay') {
-  const ctx = new PageContext(path, findPage(path)!, query, false)
-  const w = mount(screen, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } })
-  // on top, as the platform shows it: a screen that is not on top pays nothing
-  ctx.show()
-  ctx.mounted()
-  return w
+  return stageScreen(screen, path, { query }).w
 }
 
 const tapConfirm = async (w: ReturnType<typeof open>) => {

@@ -1,12 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { findPage } from '@/pages'
+import { flushPromises } from '@vue/test-utils'
 import { feedbackState } from '@/platform/feedback'
 import { getCurrentPages, relaunch } from '@/platform/navigation'
-import { PAGE_CONTEXT } from '@/platform/page'
-import { PageContext } from '@/platform/pageContext'
 import { setStorageSync } from '@/platform/storage'
 import { httpRequest } from '@/utils/request'
+import { stageScreen } from '@/test/mountScreen'
 import SigninScreen from './SigninScreen.vue'
 import { monthDays } from './useSignin'
 
@@ -16,10 +14,7 @@ const PATH = 'pages/qiandao/qiandao'
 
 function open() {
   relaunch('/' + PATH)
-  const ctx = new PageContext(PATH, findPage(PATH)!, {}, false)
-  const w = mount(SigninScreen, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } })
-  ctx.mounted()
-  return w
+  return stageScreen(SigninScreen, PATH, { show: false }).w
 }
 
 const today = (w: ReturnType<typeof open>) => w.findAll('.fl-signin-cell')[17].text()

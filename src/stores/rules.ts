@@ -1,4 +1,5 @@
 import { withQuery } from '@/platform/url'
+import { referralCodeOf, remmcode } from '@/utils/links'
 import { fenOf, numberOr, yuanOf } from '@/utils/values'
 import { storeLanding } from '@/routes'
 
@@ -91,12 +92,7 @@ export function distanceText(d: unknown): string | null {
 
 /** The shared store link, carrying the sharer's referral code. */
 export function storeShareLink(wxSiteUrl: string, storeId: string, memberId: unknown): string {
-  return wxSiteUrl + storeLanding(storeId, 'u' + memberId)
-}
-
-/** A referral code as links carry it: "u" and digits; anything else is none. */
-export function referralCodeOf(v: unknown): string {
-  return typeof v === 'string' && /^u\d+$/.test(v) ? v : ''
+  return wxSiteUrl + storeLanding(storeId, remmcode(memberId))
 }
 
 /** The server's registration page, with the referral code when there is a valid one. */

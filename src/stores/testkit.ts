@@ -1,13 +1,11 @@
-// Test helpers of the store screens: the stand-in server behind the real request client (shared
-// by every family's tests), and a screen mounted in its own page context. Imported by tests only.
-import { flushPromises, mount } from '@vue/test-utils'
+// Test helpers of the store screens: a member logged in and a screen mounted in its own page
+// context, beside the shared stand-in behind fetch. Imported by tests only.
 import type { Component } from 'vue'
-import { findPage, isTabPath } from '@/pages'
-import { PAGE_CONTEXT } from '@/platform/page'
-import { PageContext } from '@/platform/pageContext'
 import { setStorageSync } from '@/platform/storage'
+import { mountScreen } from '@/test/mountScreen'
 
 export { useStandIn, type StandInHandle } from '@/test/standIn'
+export { settled } from '@/test/mountScreen'
 
 export const MEMBER = { Id: 5, Account: '13812345678', RealName: '王禾', Flag: 1 }
 
@@ -16,26 +14,11 @@ export function logIn(): void {
 }
 
 /** Mounts a screen at `path` with its query, loaded and shown as the platform would. */
-export async function openScreen(
+export function openScreen(
   screen: Component,
   path: string,
   query: Record<string, string> = {},
   props: Record<string, unknown> = {},
 ) {
-  const def = findPage(path)
-  if (!def) throw new Error('no such screen: ' + path)
-  const ctx = new PageContext(path, def, query, isTabPath(path))
-  const w = mount(screen, { props, global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } })
-  ctx.show()
-  ctx.mounted()
-  await flushPromises()
-  return { w, ctx }
-}
-
-/** Waits until the stand-in has answered every request sent so far and the screen has drawn. */
-export async function settled(): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 0))
-  }
+  return mountScreen(screen, path, { query, props })
 }

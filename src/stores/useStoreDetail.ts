@@ -13,7 +13,7 @@ import { serviceDetail } from '@/routes'
 import { storeApi } from './api'
 import { registerLink, storePictures, storeShareLink } from './rules'
 import type { StoreInfo, StoreService } from './types'
-import { SHARE_TITLE, shareThumbnail } from '@/utils/shareContent'
+import { SHARE_TITLE, linkShareMessage } from '@/utils/shareContent'
 
 // One store for a member: pictures, name, address, phone, and its services page by page. The
 // same screen is the shared landing page of a store link, which does not share and does not
@@ -89,13 +89,9 @@ export function useStoreDetail(opts: StoreDetailOptions = {}) {
     // a visitor has no referral code: the login screen opens instead
     const member = requireMember()
     if (!member) return
-    await shareTo({
-      provider: 'weixin',
-      scene: 'WXSceneSession',
-      title: SHARE_TITLE,
-      href: storeShareLink(config.wxSiteUrl, storeId.value, member.Id),
-      imageUrl: shareThumbnail(),
-    })
+    await shareTo(
+      linkShareMessage(SHARE_TITLE, storeShareLink(config.wxSiteUrl, storeId.value, member.Id)),
+    )
   }
 
   if (!opts.landing) onNavigationBarButtonTap(() => void share())

@@ -35,3 +35,14 @@ export function useStandIn(): StandInHandle {
   afterEach(() => vi.unstubAllGlobals())
   return h
 }
+
+/** The replies of one path, one per request in turn; the last one stays. */
+export function scriptReplies(s: StandIn, path: string, ...replies: unknown[]): void {
+  replies.forEach((body, i) =>
+    s.script({
+      path,
+      action: { kind: 'json', body },
+      times: i < replies.length - 1 ? 1 : undefined,
+    }),
+  )
+}

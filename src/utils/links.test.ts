@@ -1,6 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { navState, push, relaunch, topEntry } from '@/platform/navigation'
-import { isScreenPath, openScreenPath, safeWebUrl, type OpenMode } from './links'
+import {
+  isScreenPath,
+  mediaUrl,
+  mediaUrlsOf,
+  openScreenPath,
+  referralCodeOf,
+  remmcode,
+  safeWebUrl,
+  type OpenMode,
+} from './links'
 
 const APP = 'http://app.test/pages/home/home'
 const paths = () => navState.stack.map((e) => e.ctx.path.split('/').pop())
@@ -90,5 +99,65 @@ describe('openScreenPath', () => {
   it('gives a tab screen an empty query', () => {
     openScreenPath('/pages/category/category?cid=9')
     expect(topEntry()?.ctx.query).toEqual({})
+  })
+})
+
+describe('mediaUrl', () => {
+  it.each([
+    ['https://x.cn/a.png', 'https://x.cn/a.png'],
+    ['/Upload/a.png', '/Upload/a.png'],
+    ['Upload/a.png', 'Upload/a.png'],
+    ['//x.cn/a.png', '//x.cn/a.png'],
+    ['javascript:alert(1)', ''],
+    [' java\tscript:alert(1)', ''],
+    ['data:text/html,<script>1</script>', ''],
+    ['blob:https://x.cn/1', ''],
+    ['', ''],
+    ['   ', ''],
+    [undefined, ''],
+    [7, ''],
+  ])('a media address %s is kept as %s', (v, out) => {
+    expect(mediaUrl(v)).toBe(out)
+  })
+})
+
+describe('the referral code', () => {
+  it.each<[unknown, string]>([
+    [5, 'u5'],
+    ['15', 'u15'],
+    [null, 'u'],
+  ])('member %j shares the code %s', (id, code) => {
+    expect(remmcode(id)).toBe(code)
+  })
+
+  it.each<[unknown, string]>([
+    ['u15', 'u15'],
+    ['u', ''],
+    ['15', ''],
+    ['u15&x=1', ''],
+    ['U15', ''],
+    [15, ''],
+    [undefined, ''],
+  ])('a link that carries %j reads the code %j', (v, code) => {
+    expect(referralCodeOf(v)).toBe(code)
+  })
+
+  it('reads back the code it builds', () => {
+    expect(referralCodeOf(remmcode(42))).toBe('u42')
+  })
+})
+
+describe('mediaUrlsOf', () => {
+  it.each<[string, unknown, string[]]>([
+    [
+      'keeps usable addresses in their order',
+      ['/a.png', 'https://x.cn/b.png'],
+      ['/a.png', 'https://x.cn/b.png'],
+    ],
+    ['drops what is no usable address', ['javascript:alert(1)', null, 7, '', '/c.png'], ['/c.png']],
+    ['a text is no list', '/a.png', []],
+    ['a missing list has none', undefined, []],
+  ])('%s', (_, v, out) => {
+    expect(mediaUrlsOf(v)).toEqual(out)
   })
 })

@@ -27,6 +27,27 @@ export function safeWebUrl(url: unknown, base: string = appAddress()): string | 
   return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : null
 }
 
+/**
+ * A picture or player address as sent, when it is http(s), protocol-relative or relative;
+ * "" for anything else (javascript:, data:, blob:, a missing value).
+ */
+export function mediaUrl(v: unknown): string {
+  return typeof v === 'string' && safeWebUrl(v) !== null ? v : ''
+}
+
+/** The member's referral code as shared links carry it: "u" and the member's `Id`. */
+export const remmcode = (memberId: unknown): string => 'u' + String(memberId ?? '')
+
+/** A referral code read from a link: "u" and digits; anything else is none. */
+export function referralCodeOf(v: unknown): string {
+  return typeof v === 'string' && /^u\d+$/.test(v) ? v : ''
+}
+
+/** The usable picture addresses of a list, in their order; anything that is no list has none. */
+export function mediaUrlsOf(v: unknown): string[] {
+  return Array.isArray(v) ? v.map(mediaUrl).filter((u) => u !== '') : []
+}
+
 function screenOf(url: unknown): { path: string } | null {
   if (typeof url !== 'string') return null
   // resolved like the navigation resolves it: "./x" and "../g/x" from the visible screen

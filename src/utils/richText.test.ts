@@ -3,7 +3,6 @@ import {
   articleVideos,
   escape2Html,
   knowledgeVideos,
-  mediaUrl,
   rewriteClassOnly,
   rewriteDescription,
   rewriteFull,
@@ -156,18 +155,6 @@ describe('addresses', () => {
     ['data:image/png;base64,AA', 'data:image/png;base64,AA'],
   ])('serviceUrl before %s gives %s', (address, out) => {
     expect(withServiceUrl(address, S)).toBe(out)
-  })
-
-  it.each([
-    ['https://x.cn/a.png', 'https://x.cn/a.png'],
-    ['/Upload/a.png', '/Upload/a.png'],
-    ['javascript:alert(1)', ''],
-    [' java\tscript:alert(1)', ''],
-    ['data:text/html,<script>1</script>', ''],
-    [undefined, ''],
-    [7, ''],
-  ])('a media address %s is kept as %s', (v, out) => {
-    expect(mediaUrl(v)).toBe(out)
   })
 })
 

@@ -1,5 +1,6 @@
 import { config } from '@/config'
 import { netWorkfilePath } from './filters'
+import { mediaUrl } from './links'
 
 // Server HTML whose pictures and videos carry paths on the main server. These rewrites widen
 // or mark the media and put `serviceUrl` before those paths; video addresses are picked out
@@ -13,7 +14,6 @@ const SRC_VALUE = /src="([^"]*)/g
 const MARKED_PICTURE = '<img class="rich-img"'
 const WIDE_PICTURE = '<img class="rich-img" style="width: 100%;"'
 const WIDE_VIDEO = '<video class="rich-img" width="100%" style="width: 100%;"'
-const SCHEME = /^[a-z][a-z0-9+.-]*:/i
 
 function textOf(html: unknown): string {
   return typeof html === 'string' ? html : ''
@@ -30,19 +30,6 @@ function prefixSources(html: string, prefix: (address: string) => string): strin
  */
 export function withServiceUrl(address: string, serviceUrl: string = config.serviceUrl): string {
   return address === '' ? serviceUrl : netWorkfilePath(address, serviceUrl)
-}
-
-/**
- * An address fit for a picture or a player: http(s), protocol-relative or relative. Anything
- * else (javascript:, data:, blob:, a missing value) gives "".
- */
-export function mediaUrl(v: unknown): string {
-  if (typeof v !== 'string') return ''
-  // eslint-disable-next-line no-control-regex
-  const bare = v.replace(/[\u0000-\u0020\u007f]/g, '')
-  if (bare === '') return ''
-  const scheme = SCHEME.exec(bare)
-  return !scheme || /^https?:$/i.test(scheme[0]) ? v : ''
 }
 
 export type DescribeForm = 'full' | 'classOnly'

@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import { fenOf, idOf, isRecord, isUsableId, numberOr, sameId, textOr, yuanOf } from './values'
+import {
+  fenOf,
+  idOf,
+  isRecord,
+  isUsableId,
+  numberOr,
+  recordsIfList,
+  recordsOf,
+  sameId,
+  textOr,
+  yuanOf,
+} from './values'
 
 describe('isRecord', () => {
   it.each([
@@ -134,5 +145,21 @@ describe('fenOf', () => {
   ])('%i fen are %s yuan', (fen, yuan) => {
     expect(yuanOf(fen)).toBe(yuan)
     expect(String(yuanOf(fen))).toBe(String(yuan))
+  })
+})
+
+describe('the records of a list', () => {
+  const row = { Id: 1 }
+  it.each<[string, unknown, unknown[] | null]>([
+    ['keeps the plain records in their order', [row, { Id: 2 }], [row, { Id: 2 }]],
+    ['drops rows that are no record', [null, 3, 'x', [row], row], [row]],
+    ['an empty list has none', [], []],
+    ['a record is no list', { list: [row] }, null],
+    ['a text is no list', '[{"Id":1}]', null],
+    ['null is no list', null, null],
+    ['a missing value is no list', undefined, null],
+  ])('%s', (_, v, rows) => {
+    expect(recordsIfList(v)).toEqual(rows)
+    expect(recordsOf(v)).toEqual(rows ?? [])
   })
 })

@@ -64,5 +64,10 @@ export function textOr(v: unknown, fallback: string): string {
 
 /** The record rows of a list as sent (plain objects only); anything that is not a list has none. */
 export function recordsOf<T = Record<string, unknown>>(v: unknown): T[] {
-  return Array.isArray(v) ? (v.filter(isRecord) as T[]) : []
+  return recordsIfList<T>(v) ?? []
+}
+
+/** The record rows of a list, or null when it is no list: the screen keeps what it shows. */
+export function recordsIfList<T = Record<string, unknown>>(v: unknown): T[] | null {
+  return Array.isArray(v) ? (v.filter(isRecord) as T[]) : null
 }

@@ -1,14 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { findPage } from '@/pages'
+import { flushPromises } from '@vue/test-utils'
 import { feedbackState } from '@/platform/feedback'
 import { getCurrentPages, push, relaunch } from '@/platform/navigation'
-import { PAGE_CONTEXT } from '@/platform/page'
-import { PageContext } from '@/platform/pageContext'
 import type { PaymentRequest, PaymentResult } from '@/platform/payment'
 import { registerServices, services } from '@/platform/registry'
 import { setStorageSync } from '@/platform/storage'
 import { httpRequest } from '@/utils/request'
+import { stageScreen } from '@/test/mountScreen'
 import RechargeScreen from './RechargeScreen.vue'
 
 const payOrder = { appId: 'a', nonceStr: 'n', package: 'p', timeStamp: '1', paySign: 's' }
@@ -19,11 +17,7 @@ function open() {
   relaunch('/pages/wodejifen/wodeyue')
   push('/pages/chongzhi/chongzhi')
   const path = 'pages/chongzhi/chongzhi'
-  const ctx = new PageContext(path, findPage(path)!, {}, false)
-  const w = mount(RechargeScreen, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } })
-  ctx.show()
-  ctx.mounted()
-  return { w, ctx }
+  return stageScreen(RechargeScreen, path)
 }
 
 const gets = (path: string) => vi.mocked(httpRequest.get).mock.calls.filter((c) => c[0] === path)

@@ -1,25 +1,18 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { findPage } from '@/pages'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { getCurrentPages } from '@/platform/navigation'
-import { PAGE_CONTEXT } from '@/platform/page'
-import { PageContext } from '@/platform/pageContext'
 import { setStorageSync } from '@/platform/storage'
-import { httpRequest } from '@/utils/request'
+import { settled, stageScreen } from '@/test/mountScreen'
+import { useStandIn } from '@/test/standIn'
 import StatementScreen from './StatementScreen.vue'
 import type { StatementRoute } from './statement'
 
+const server = useStandIn()
 let answer: unknown
 
 function open(route: StatementRoute) {
   const path = 'pages/wodeshouyi/wodeshouyi'
-  const ctx = new PageContext(path, findPage(path)!, {}, false)
-  const w = mount(StatementScreen, {
-    props: { route },
-    global: { provide: { [PAGE_CONTEXT as symbol]: ctx } },
-  })
-  ctx.mounted()
-  return w
+  server.s.script({ path: '*', action: { kind: 'json', body: answer }, times: 1 })
+  return stageScreen(StatementScreen, path, { props: { route }, show: false }).w
 }
 
 const figures = (w: ReturnType<typeof open>) =>
@@ -35,16 +28,15 @@ beforeEach(() => {
       Items: [{ TypeName: '分享收益', DateTime: '2024-05-01 10:00', Money: '+12.5' }],
     },
   }
-  vi.spyOn(httpRequest, 'get').mockImplementation(() => Promise.resolve(answer))
 })
 
 describe('a statement screen', () => {
   it('asks once for the member’s statement and shows its figures and rows as sent', async () => {
     const w = open('earnings')
     expect(figures(w)).toEqual(['', ''])
-    await flushPromises()
-    expect(vi.mocked(httpRequest.get).mock.calls).toEqual([
-      ['NumberData/GetMoneyData', { UserId: 5 }],
+    await settled()
+    expect(server.s.requests.map((r) => [r.method, r.path, r.query])).toEqual([
+      ['GET', 'NumberData/GetMoneyData', { UserId: '5' }],
     ])
     expect(figures(w)).toEqual(['120.5', '980.00'])
     expect(w.find('.statement-row').text()).toBe('分享收益2024-05-01 10:00+12.5')
@@ -57,7 +49,7 @@ describe('a statement screen', () => {
   ])('stays empty after a reply with %s', async (_name, reply) => {
     answer = reply
     const w = open('gift')
-    await flushPromises()
+    await settled()
     expect(figures(w)).toEqual(['', ''])
     expect(w.findAll('.statement-row')).toHaveLength(0)
   })
@@ -65,7 +57,7 @@ describe('a statement screen', () => {
   it('shows a statement whose code is not "01", with Items that is no list as empty', async () => {
     answer = { code: '02', data: { gift: 45, giftCount: 50, Items: 'x' } }
     const w = open('gift')
-    await flushPromises()
+    await settled()
     expect(figures(w)).toEqual(['45', '50'])
     expect(w.findAll('.statement-row')).toHaveLength(0)
     expect(w.find('.statement-button').exists()).toBe(false)
@@ -73,7 +65,7 @@ describe('a statement screen', () => {
 
   it('pushes the store withdrawal from the store earnings’ button', async () => {
     const w = open('storeEarnings')
-    await flushPromises()
+    await settled()
     await w.find('.statement-button').trigger('click')
     expect(getCurrentPages().at(-1)?.route).toBe('pages/tixian/Storetixian')
   })

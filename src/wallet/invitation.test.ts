@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { invitationLink, qrImageUrl, remmcode } from './invitation'
+import { remmcode } from '@/utils/links'
+import { invitationLink, qrImageUrl } from './invitation'
 
 const SERVER = 'https://m.example.com:8443'
 

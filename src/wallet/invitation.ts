@@ -1,11 +1,10 @@
 import { config } from '@/config'
 import { withQuery } from '@/platform/url'
 import type { Id } from '@/utils/api'
+import { remmcode } from '@/utils/links'
 
 // The member's invitation: the referral code in the registration link, the server-drawn QR
 // image of that link, and the share card that carries it.
-
-export const remmcode = (Id: Id | undefined | null): string => 'u' + (Id ?? '')
 
 /** The registration page that receives the referral code. */
 export function invitationLink(Id: Id | undefined | null, serviceUrl = config.serviceUrl): string {

@@ -1,11 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { findPage } from '@/pages'
+import { flushPromises } from '@vue/test-utils'
 import * as feedback from '@/platform/feedback'
-import { PAGE_CONTEXT } from '@/platform/page'
-import { PageContext } from '@/platform/pageContext'
 import { setStorageSync } from '@/platform/storage'
 import { useStandIn } from '@/test/standIn'
+import { mountScreen } from '@/test/mountScreen'
 import EnterpriseEntry from './EnterpriseEntry.vue'
 
 const server = useStandIn()
@@ -13,11 +11,7 @@ const server = useStandIn()
 async function open() {
   setStorageSync('userinfo', { Id: 5, Account: '13812345678', RealName: '王禾', Flag: 1 })
   const path = 'pages/qiyeruzhu/qiyeruzhu'
-  const ctx = new PageContext(path, findPage(path)!, {}, false)
-  const w = mount(EnterpriseEntry, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } })
-  ctx.show()
-  ctx.mounted()
-  await flushPromises()
+  const { w } = await mountScreen(EnterpriseEntry, path)
   const field = (label: string) =>
     w
       .findAll('.van-field')

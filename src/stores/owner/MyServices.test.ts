@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as feedback from '@/platform/feedback'
 import { setStorageSync } from '@/platform/storage'
+import { scriptReplies } from '@/test/standIn'
 import { logIn, openScreen, settled, useStandIn } from '../testkit'
 import MyServices from './MyServices.vue'
 
@@ -17,13 +18,7 @@ beforeEach(() => {
 })
 
 async function open(...replies: unknown[]) {
-  replies.forEach((body, i) =>
-    h.s.script({
-      path: 'StoreManage/MyService',
-      action: { kind: 'json', body },
-      times: i < replies.length - 1 ? 1 : undefined,
-    }),
-  )
+  scriptReplies(h.s, 'StoreManage/MyService', ...replies)
   const toast = vi.spyOn(feedback, 'showToast')
   const { w, ctx } = await openScreen(MyServices, PATH)
   await settled()

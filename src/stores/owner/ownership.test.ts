@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import type { Component } from 'vue'
 import * as feedback from '@/platform/feedback'
-import { getCurrentPages, navState, relaunch, push } from '@/platform/navigation'
-import { PAGE_CONTEXT } from '@/platform/page'
+import { getCurrentPages, relaunch, push } from '@/platform/navigation'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { stageOnTop } from '@/test/mountScreen'
 import { settled, useStandIn } from '../testkit'
 import { ownStoreOrLeave } from './ownStore'
 import OwnerHub from './OwnerHub.vue'
@@ -22,9 +22,7 @@ beforeEach(() => {
 /** Opens `url` on the stack and mounts its screen there, as the platform's host would. */
 async function open(screen: Component, url: string) {
   push(url)
-  const ctx = navState.stack.at(-1)!.ctx
-  mount(screen, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } })
-  ctx.mounted()
+  stageOnTop(screen)
   await settled()
 }
 
@@ -83,9 +81,7 @@ describe('the store owner hub', () => {
   async function showHub(member: number) {
     setStorageSync('userinfo', { Id: member })
     relaunch('/' + HUB)
-    const ctx = navState.stack[0].ctx
-    mount(OwnerHub, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } })
-    ctx.mounted()
+    stageOnTop(OwnerHub)
     await flushPromises()
     await settled()
   }

@@ -5,7 +5,7 @@ import { usePage } from '@/platform/page'
 import { useGuard } from '@/utils/guard'
 import { useLatest } from '@/utils/latest'
 import { requireMember } from '@/utils/member'
-import { dataOf, isOk, settle } from '@/utils/request'
+import { dataOf, isOk, replyText, settle } from '@/utils/request'
 import { showPlainToast } from '@/utils/toastHelpers'
 import { useUpload } from '@/utils/upload'
 import { isRecord, recordsOf } from '@/utils/values'
@@ -42,12 +42,6 @@ export interface RegionChoice {
 }
 
 const DELETE_QUESTION = '您确定要删除该张图片吗？'
-
-/** The reply's own text, for a dialog or a toast. */
-function replyMsg(reply: Record<string, unknown>, fallback: string): string {
-  for (const t of [reply.msg, reply.message]) if (typeof t === 'string' && t !== '') return t
-  return fallback
-}
 
 function classificationsOf(reply: unknown): ClassificationEntry[] {
   return recordsOf(dataOf(reply)).map((c) => ({
@@ -210,7 +204,7 @@ export function useStoreForm() {
           showCancel: false,
         })
         page.reLaunch(storeProfile())
-      } else toast(replyMsg(reply, '提交失败'))
+      } else toast(replyText(reply, '提交失败'))
     })
 
   /** The profile screen's footer button in save mode 1 or 2. */
@@ -231,7 +225,7 @@ export function useStoreForm() {
         })
         form.StorePictures = []
         await loadProfile()
-      } else toast(replyMsg(reply, '保存失败'))
+      } else toast(replyText(reply, '保存失败'))
     })
 
   const tishi = () => showPlainToast(PENDING_TEXT)
