@@ -26,6 +26,7 @@ export const webLoginReturn = () => at('wxlogin/oauthlogin')
 export const userAgreement = () => at('xieyi/yonghuxieyi')
 export const privacyPolicy = () => at('xieyi/yinsixieyi')
 export const customerService = () => at('service/baidu')
+export const settings = () => at('set/set')
 
 // ---- catalogue and goods ----
 export const goodsList = (fid: Value, sid: Value, tid: Value) =>
@@ -33,6 +34,7 @@ export const goodsList = (fid: Value, sid: Value, tid: Value) =>
 export const goodsDetail = (id: Value, pid?: Value) => to('product/product', { id, pid })
 export const groupBuying = (id: Value, pid?: Value) => to('product/pintuan', { id, pid })
 export const pointsGoods = (id: Value) => to('jifenshop/product', { id })
+export const discountMall = () => at('product/discountlist')
 /** the web build's goods landing page (behind `wxSiteUrl`) */
 export const goodsLanding = (id: Value, remmcode: string) => to('share/product', { id, remmcode })
 
@@ -64,6 +66,9 @@ export const bookingGoods = (id: Value) => to('product/rmproduct', { id })
 export const bookingOrderDetail = (OrderId: Value) => to('order/rmorderdetails', { OrderId })
 
 // ---- stores and store services ----
+/** the nearby stores tab's copy, which a push can open */
+export const pushedNearbyStores = () => at('fujinmendian/fujinmendian2')
+export const enterpriseEntry = () => at('qiyeruzhu/qiyeruzhu')
 export const storeDetail = (id: Value) => to('yangshengmendian/shopkeeper', { id })
 /** the web build's store landing page (behind `wxSiteUrl`) */
 export const storeLanding = (id: Value, remmcode: string) =>
@@ -78,14 +83,21 @@ export const serviceForm = (id?: Value) => to('yangshengmendian/fabufuwu', { id 
 export const myServices = () => at('yangshengmendian/wodefuwu')
 export const storeOrders = () => at('yangshengmendian/wodedingdan')
 export const storeEarnings = () => at('storemoney/index')
+/** `state` is sent although the screen does not read it */
+export const boughtServices = (state?: Value) => to('yangshengmendian/wodedingdanuser', { state })
 
 // ---- wallet and rewards ----
 export const withdrawal = () => at('tixian/tixian')
 export const storeWithdrawal = () => at('tixian/Storetixian')
 export const recharge = () => at('chongzhi/chongzhi')
 export const vouchers = () => at('wodejifen/wodeyue')
+export const myEarnings = () => at('wodeshouyi/wodeshouyi')
+export const myPoints = () => at('wodejifen/wodejifen')
+export const giftCentre = () => at('gift/index')
 export const signin = () => at('qiandao/qiandao')
-export const community = (user_id: Value) => to('wodetuandui/wodetuandui', { user_id })
+export const invitationQr = () => at('qrcode/qrcode')
+/** without `user_id` the member's own community */
+export const community = (user_id?: Value) => to('wodetuandui/wodetuandui', { user_id })
 
 // ---- content and knowledge ----
 export const articleList = (id: Value) => to('news/sucaizhongxin', { id })
@@ -93,6 +105,10 @@ export const articleDetail = (id: Value) => to('news/details', { id })
 export const videoList = () => at('product/videolist')
 export const knowledgeViewer = (id: Value) => to('product/knowledgepage', { id })
 export const knowledgePurchase = (id: Value) => to('product/knowledgeproduct', { id })
+export const wellnessTopics = (type: Value) => to('liangxingyangsheng/liangxingyangsheng', { type })
+export const healthRecords = () => at('product/textlist')
+/** shows the address handed over under the storage key `system_page_query_url` */
+export const webPage = () => at('service/navto')
 
 // ---- voting campaign ----
 export const campaignHome = () => at('toupiao/main')
@@ -118,10 +134,12 @@ export const routes = {
   userAgreement,
   privacyPolicy,
   customerService,
+  settings,
   goodsList,
   goodsDetail,
   groupBuying,
   pointsGoods,
+  discountMall,
   goodsLanding,
   checkout,
   bookingForm,
@@ -134,6 +152,8 @@ export const routes = {
   bookingList,
   bookingGoods,
   bookingOrderDetail,
+  pushedNearbyStores,
+  enterpriseEntry,
   storeDetail,
   storeLanding,
   serviceDetail,
@@ -146,17 +166,25 @@ export const routes = {
   myServices,
   storeOrders,
   storeEarnings,
+  boughtServices,
   withdrawal,
   storeWithdrawal,
   recharge,
   vouchers,
+  myEarnings,
+  myPoints,
+  giftCentre,
   signin,
+  invitationQr,
   community,
   articleList,
   articleDetail,
   videoList,
   knowledgeViewer,
   knowledgePurchase,
+  wellnessTopics,
+  healthRecords,
+  webPage,
   campaignHome,
   campaignRules,
   categoryRules,

@@ -3,7 +3,18 @@ import { handCover } from '@/goods/cover'
 import type { GoodsListRecord } from '@/goods/types'
 import { push } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
-import { withQuery } from '@/platform/url'
+import {
+  articleList,
+  discountMall,
+  giftCentre,
+  goodsDetail,
+  healthRecords,
+  pushedNearbyStores,
+  signin,
+  videoList,
+  webPage,
+  wellnessTopics,
+} from '@/routes'
 import { queryHomePageData, queryyuyuetopcategory, RecommendItemList } from '@/utils/api'
 import { openScreenPath } from '@/utils/links'
 import { okData, settle } from '@/utils/request'
@@ -34,24 +45,18 @@ export interface RecommendRow {
   [key: string]: unknown
 }
 
-export const WEB_PAGE_SCREEN = '/pages/service/navto'
-
 /** The entry grid between the banner and the rows, in its fixed order. */
 export const ENTRY_GRID: readonly { text: string; icon: string; url: string }[] = [
-  { text: '养生门店', icon: 'lhj-h7', url: '/pages/fujinmendian/fujinmendian2' },
-  { text: '礼券中心', icon: 'lhj-h6', url: '/pages/gift/index' },
-  {
-    text: '两性养生',
-    icon: 'lhj-h16',
-    url: withQuery('/pages/liangxingyangsheng/liangxingyangsheng', { type: 0 }),
-  },
-  { text: '特惠商城', icon: 'lhj-h17', url: '/pages/product/discountlist' },
-  { text: '每日签到', icon: 'lhj-h8', url: '/pages/qiandao/qiandao' },
-  { text: '有奖分享', icon: 'lhj-h14', url: withQuery('/pages/news/sucaizhongxin', { id: 4 }) },
-  { text: '新闻公告', icon: 'lhj-h1', url: withQuery('/pages/news/sucaizhongxin', { id: 3 }) },
-  { text: '培训学院', icon: 'lhj-h2', url: withQuery('/pages/news/sucaizhongxin', { id: 2 }) },
-  { text: '健康档案', icon: 'lhj-h4', url: '/pages/product/textlist' },
-  { text: '视频中心', icon: 'lhj-h13', url: '/pages/product/videolist' },
+  { text: '养生门店', icon: 'lhj-h7', url: pushedNearbyStores() },
+  { text: '礼券中心', icon: 'lhj-h6', url: giftCentre() },
+  { text: '两性养生', icon: 'lhj-h16', url: wellnessTopics(0) },
+  { text: '特惠商城', icon: 'lhj-h17', url: discountMall() },
+  { text: '每日签到', icon: 'lhj-h8', url: signin() },
+  { text: '有奖分享', icon: 'lhj-h14', url: articleList(4) },
+  { text: '新闻公告', icon: 'lhj-h1', url: articleList(3) },
+  { text: '培训学院', icon: 'lhj-h2', url: articleList(2) },
+  { text: '健康档案', icon: 'lhj-h4', url: healthRecords() },
+  { text: '视频中心', icon: 'lhj-h13', url: videoList() },
 ].map((e) => ({ ...e, icon: staticUrl(`static/icon/${e.icon}.png`) }))
 
 /** Whether a link holds a web address somewhere in it (not anchored, on purpose). */
@@ -64,7 +69,7 @@ export function containsWebAddress(href: unknown): boolean {
 /** Hands a web address to the web page screen and opens it. */
 export function openWebPage(href: unknown): void {
   setStorageSync(StorageKeys.system_page_query_url, typeof href === 'string' ? href : '')
-  push(WEB_PAGE_SCREEN)
+  push(webPage())
 }
 
 /** A tap on a row item: a web address in the web page screen, anything else as a screen. */
@@ -78,14 +83,10 @@ export function openItemLink(href: unknown): void {
   openScreenPath(href, 'push')
 }
 
-export function goodsDetailUrl(goods: GoodsListRecord): string {
-  return withQuery('/pages/product/product', { id: goods.Id })
-}
-
 /** A tap on a hot goods: its detail, which starts with the card's picture. */
 export function openGoods(goods: GoodsListRecord): void {
   handCover(goods.Id, goods.CoverImg)
-  push(goodsDetailUrl(goods))
+  push(goodsDetail(goods.Id))
 }
 
 /** The price text of a hot goods: "￥" and the price as the server sends it. */

@@ -1,5 +1,22 @@
 import { ref, type Ref } from 'vue'
 import { push } from '@/platform/navigation'
+import {
+  addresses,
+  articleList,
+  boughtServices,
+  community,
+  enterpriseEntry,
+  invitationQr,
+  login,
+  myEarnings,
+  myPoints,
+  orders,
+  ownerHub,
+  pushedNearbyStores,
+  settings,
+  signin,
+  vouchers,
+} from '@/routes'
 import { queryPersonalInfo, type Id, type UserRecord } from '@/utils/api'
 import { requireMember } from '@/utils/member'
 import { okData, settle } from '@/utils/request'
@@ -20,38 +37,37 @@ export interface Tile {
   url: string
 }
 
-export const LOGIN_SCREEN = '/pages/public/login'
-export const SIGN_IN_SCREEN = '/pages/qiandao/qiandao'
+const SIGN_IN_SCREEN = signin()
 
 export const BALANCE_CELLS: readonly { key: keyof UserBalances; label: string; url: string }[] = [
-  { key: 'Money', label: '收益', url: '/pages/wodeshouyi/wodeshouyi' },
-  { key: 'Integral', label: '积分', url: '/pages/wodejifen/wodejifen' },
-  { key: 'RechargeAmount', label: '钱包', url: '/pages/wodejifen/wodeyue' },
+  { key: 'Money', label: '收益', url: myEarnings() },
+  { key: 'Integral', label: '积分', url: myPoints() },
+  { key: 'RechargeAmount', label: '钱包', url: vouchers() },
 ]
 
 export const GRID_TILES: readonly Tile[] = [
-  { text: '分享', icon: 'qr', url: '/pages/qrcode/qrcode' },
-  { text: '我的社群', icon: 'friends-o', url: '/pages/wodetuandui/wodetuandui' },
+  { text: '分享', icon: 'qr', url: invitationQr() },
+  { text: '我的社群', icon: 'friends-o', url: community() },
   { text: '每日签到', icon: 'calendar-o', url: SIGN_IN_SCREEN },
-  { text: '养生门店', icon: 'shop-o', url: '/pages/fujinmendian/fujinmendian2' },
+  { text: '养生门店', icon: 'shop-o', url: pushedNearbyStores() },
 ]
 
-export const ALL_ORDERS = '/pages/order/order?state=0'
+export const ALL_ORDERS = orders(0)
 
 export const ORDER_TILES: readonly (Tile & { count: OrderCountKey })[] = [
-  { text: '待付款', icon: 'balance-pay', url: '/pages/order/order?state=1', count: 'dzfNum' },
-  { text: '待发货', icon: 'todo-list-o', url: '/pages/order/order?state=2', count: 'dfhNum' },
-  { text: '待收货', icon: 'logistics', url: '/pages/order/order?state=3', count: 'dqrNum' },
-  { text: '已完成', icon: 'passed', url: '/pages/order/order?state=4', count: 'dpjNum' },
+  { text: '待付款', icon: 'balance-pay', url: orders(1), count: 'dzfNum' },
+  { text: '待发货', icon: 'todo-list-o', url: orders(2), count: 'dfhNum' },
+  { text: '待收货', icon: 'logistics', url: orders(3), count: 'dqrNum' },
+  { text: '已完成', icon: 'passed', url: orders(4), count: 'dpjNum' },
 ]
 
 export const TOOL_TILES: readonly Tile[] = [
-  { text: '已购买的服务', icon: 'bag-o', url: '/pages/yangshengmendian/wodedingdanuser?state=1' },
-  { text: '新人手册', icon: 'description', url: '/pages/news/sucaizhongxin?id=7' },
-  { text: '收货地址', icon: 'location-o', url: '/pages/address/address' },
-  { text: '设置', icon: 'setting-o', url: '/pages/set/set' },
-  { text: '企业入驻', icon: 'hotel-o', url: '/pages/qiyeruzhu/qiyeruzhu' },
-  { text: '门店中心', icon: 'shop-collect-o', url: '/pages/yangshengmendian/yangshengmendian' },
+  { text: '已购买的服务', icon: 'bag-o', url: boughtServices(1) },
+  { text: '新人手册', icon: 'description', url: articleList(7) },
+  { text: '收货地址', icon: 'location-o', url: addresses() },
+  { text: '设置', icon: 'setting-o', url: settings() },
+  { text: '企业入驻', icon: 'hotel-o', url: enterpriseEntry() },
+  { text: '门店中心', icon: 'shop-collect-o', url: ownerHub() },
 ]
 
 /** A balance as the server sends it; anything but a number or a text shows nothing. */
@@ -110,7 +126,7 @@ export function usePersonalCentre() {
 
   /** Every link of the screen: a visitor gets the login screen instead, except for sign-in. */
   function open(url: string): void {
-    push(url !== SIGN_IN_SCREEN && Array.isArray(userInfo.value) ? LOGIN_SCREEN : url)
+    push(url !== SIGN_IN_SCREEN && Array.isArray(userInfo.value) ? login() : url)
   }
 
   function orderBadge(key: OrderCountKey): string | null {
