@@ -270,6 +270,11 @@ describe('campaign entries open the contestant they show', () => {
     await expectOpens(rows, contestant, same('Name', 'GainVotes', 'picture', 'rankCou'))
   })
 
+  it("the member's own entries", async () => {
+    const mine = ((await dataOf('Main/querymyhome', { userid: 5 })) as { list: Row[] }).list
+    await expectOpens(mine, contestant, [['img', 'picture']])
+  })
+
   it('the main page counts every entry and every vote of the lists', async () => {
     const rows = (
       await Promise.all(
