@@ -146,6 +146,25 @@ describe('appointment goods cards open the goods they show', () => {
   })
 })
 
+describe('bookings show the goods they booked', () => {
+  it('every booking opens with its lines, and each line is an appointment goods at its price', async () => {
+    const bookings = (await dataOf('Orders/GetOrders', { UserId: 5 })) as Row[]
+    const goods = await goodsPages('PointsGoods/rmpagionPointsgoodsOrderdata')
+    expect(bookings.length).toBeGreaterThan(0)
+    for (const b of bookings) {
+      const detail = (await dataOf('orders/rmorderdetails', { order_id: b.Id })) as Row
+      expect(detail.goods, `booking ${String(b.Id)}`).toEqual(b.OrderGoodsList)
+      for (const line of b.OrderGoodsList as Row[]) {
+        const g = goods.find((x) => x.Name === line.GoodsName)
+        expect([g?.SalesPrice, g?.CoverImg], String(line.GoodsName)).toEqual([
+          line.GoodsSalesPrice,
+          line.GoodsCoverImg,
+        ])
+      }
+    }
+  })
+})
+
 describe('stores, services and service orders agree', () => {
   const position = { longitude: DEVICE_POSITION.longitude, latitude: DEVICE_POSITION.latitude }
   const storesOf = (classificationId: unknown) =>
