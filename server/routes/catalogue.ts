@@ -4,6 +4,7 @@ import {
   categoryTree,
   goods,
   parentOf,
+  pointsGoods,
   type CatalogueGoods,
 } from '../fixtures/catalogue.ts'
 
@@ -30,13 +31,15 @@ function listQuery(req: StandInRequest): ListQuery {
 }
 
 // an empty or 0 category lists everything; a first-level id lists its children's goods
-function inCategory(g: CatalogueGoods, category: string): boolean {
+type Listed = Pick<CatalogueGoods, 'Id' | 'Name' | 'SalesPrice' | 'SalesVolume' | 'cate'>
+
+function inCategory(g: Listed, category: string): boolean {
   if (category === '' || category === '0') return true
   return String(g.cate) === category || String(parentOf[g.cate]) === category
 }
 
 /** Filters, sorts by the `px` code and cuts one page out of `rows`. */
-export function pageOf<T extends CatalogueGoods>(
+export function pageOf<T extends Listed>(
   rows: T[],
   q: ListQuery,
   price: (g: T) => number = (g) => g.SalesPrice,
@@ -81,16 +84,12 @@ export default function register(s: StandIn): void {
 
   s.get('PointsGoods/pagionPointsgoodsOrderdata', (req) =>
     ok(
-      pageOf(
-        goods.filter((g) => g.Integral !== undefined),
-        listQuery(req),
-        (g) => g.Integral ?? 0,
-      ).map((g) => ({
+      pageOf(pointsGoods, listQuery(req), (g) => g.Integral).map((g) => ({
         Id: g.Id,
         Name: g.Name,
         CoverImg: g.CoverImg,
         Integral: g.Integral,
-        SalesPrice: g.PointsCash ?? 0,
+        SalesPrice: g.SalesPrice,
       })),
     ),
   )

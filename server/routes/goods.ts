@@ -1,5 +1,5 @@
 import { fail, ok, type StandIn } from '../core.ts'
-import { goods as listGoods } from '../fixtures/catalogue.ts'
+import { goods as listGoods, pointsGoods } from '../fixtures/catalogue.ts'
 import { hotgoods } from '../fixtures/home.ts'
 import { coupons, detailGoods, type FixtureGoods } from '../fixtures/goods.ts'
 import { appointmentSkusOf } from '../fixtures/orders-appointment.ts'
@@ -39,18 +39,38 @@ function detailRecord(s: StandIn, g: FixtureGoods, userId: string) {
   }
 }
 
-// list goods and hot goods open with their card's name, price and picture, without spec groups
-function plainRecord(id: number) {
-  const g = listGoods.find((x) => x.Id === id) ?? hotgoods.find((x) => x.Id === id)
-  const name = g?.Name ?? `商品 ${id}`
+/** The card a listed goods shows: catalogue, discount, points and hot goods alike. */
+interface ListedGoods {
+  Id: number
+  Name: string
+  CoverImg: string
+  SalesPrice: number
+  Integral?: number
+  GiftPrice?: number
+  Gift?: number
+}
+
+function listedGoods(id: number): ListedGoods | undefined {
+  return (
+    listGoods.find((x) => x.Id === id) ??
+    pointsGoods.find((x) => x.Id === id) ??
+    hotgoods.find((x) => x.Id === id)
+  )
+}
+
+// a listed goods opens with its card's name, price and picture, without spec groups; a
+// discount mall goods is a gift-voucher goods with the card's cash part and vouchers
+function plainRecord(g: ListedGoods) {
+  const gift = g.GiftPrice !== undefined
   return {
-    Id: id,
-    Name: name,
-    thumbs: [g?.CoverImg ?? '/Upload/goods/plain.svg'],
-    Describe: `<p>${name}，产地直发。</p><img src="/Upload/goods/desc-1.svg">`,
-    GoodsType: 0,
-    SalesPrice: g?.SalesPrice ?? 9.9,
-    Integral: g?.Integral ?? 0,
+    Id: g.Id,
+    Name: g.Name,
+    thumbs: [g.CoverImg],
+    Describe: `<p>${g.Name}，产地直发。</p><img src="/Upload/goods/desc-1.svg">`,
+    GoodsType: gift ? 3 : 0,
+    SalesPrice: g.SalesPrice,
+    Integral: g.Integral ?? 0,
+    ...(gift ? { GiftPrice: g.GiftPrice, Gift: g.Gift ?? 0 } : {}),
     Inventory: 99,
     spec: [],
     spec_item: [],
@@ -76,8 +96,8 @@ export default function register(s: StandIn): void {
     const userId = (req.query.user_id ?? '').trim()
     const g = fixture(id)
     if (g) return ok(detailRecord(st, g, userId))
-    if (/^\d+$/.test(id) && Number(id) > 0) return ok(withOrigin(plainRecord(Number(id)), req))
-    return fail('商品不存在')
+    const listed = /^\d+$/.test(id) ? listedGoods(Number(id)) : undefined
+    return listed ? ok(withOrigin(plainRecord(listed), req)) : fail('商品不存在')
   })
 
   // one lookup serves the goods detail family and the appointment goods detail

@@ -1,7 +1,6 @@
 import { fail, ok, type StandIn, type StandInRequest } from '../core.ts'
 import {
   seedClassifications,
-  seedGiftBalances,
   seedOrders,
   seedServices,
   seedStores,
@@ -10,7 +9,7 @@ import {
   type StoreServiceOrder,
   type StoreServiceRecord,
 } from '../fixtures/stores.ts'
-import { memberById } from './base.ts'
+import { memberById, memberList } from './base.ts'
 import { bodyOf, textOr } from '../values.ts'
 
 // The store controller as buyers meet it: classifications, nearby stores, a store and its
@@ -22,7 +21,7 @@ export interface StoresState {
   stores: StoreRecord[]
   services: StoreServiceRecord[]
   orders: StoreServiceOrder[]
-  /** gift vouchers per member id; a missing member answers null */
+  /** gift vouchers per member id, read from and written to the member's own balance */
   giftBalances: Record<string, number>
   /** the next key of each kind of record */
   nextId: { store: number; service: number; order: number }
@@ -65,6 +64,27 @@ export function storeOrderPaid(s: StandIn, orderId: unknown): void {
 }
 
 const text = (v: unknown) => textOr(v, '')
+
+// the voucher balance a service order spends is the one the wallet statement shows: a view of
+// the members' records, never a copy of them
+function giftBalances(s: StandIn): Record<string, number> {
+  const member = (key: string | symbol) =>
+    typeof key === 'string' ? memberById(s, key) : undefined
+  return new Proxy({} as Record<string, number>, {
+    get: (_t, key) => member(key)?.Gift,
+    set: (_t, key, value: number) => {
+      const m = member(key)
+      if (m) m.Gift = value
+      return m !== undefined
+    },
+    has: (_t, key) => member(key) !== undefined,
+    ownKeys: () => memberList(s).map((m) => String(m.Id)),
+    getOwnPropertyDescriptor: (_t, key) => {
+      const m = member(key)
+      return m && { value: m.Gift, writable: true, enumerable: true, configurable: true }
+    },
+  })
+}
 
 /** A number read from a query or body; NaN when it is not one. */
 export const num = (v: unknown) => (v === '' || v == null ? NaN : Number(v))
@@ -117,7 +137,7 @@ export default function register(s: StandIn): void {
       stores: seedStores(),
       services: seedServices(),
       orders: seedOrders(),
-      giftBalances: seedGiftBalances(),
+      giftBalances: giftBalances(st),
       nextId: { store: 100, service: 300, order: 9100 },
     } satisfies StoresState
   })
