@@ -1,7 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { back, getCurrentPages, push, relaunch, topEntry } from '@/platform/navigation'
+import { screenHandle } from '@/platform/page'
+import { getStorageSync } from '@/platform/storage'
 import { httpRequest } from '@/utils/request'
 import {
   LOGIN_FAILED,
+  enterAs,
   REGISTER_PHONE,
   emptyRegisterForm,
   loginMessage,
@@ -141,5 +145,23 @@ describe('account requests', () => {
     vi.mocked(httpRequest.post).mockRejectedValue(new TypeError('Failed to fetch'))
     await expect(sendLogin('13812345678', 'x')).resolves.toEqual({ kind: 'none' })
     await expect(sendSmsCode('13800138000')).resolves.toBeUndefined()
+  })
+})
+
+describe('the session start', () => {
+  // a login answered after the member went back once switched to the home tab from anywhere
+  it('keeps the member but opens the home tab only from the screen that is still on top', () => {
+    relaunch('/pages/set/set')
+    push('/pages/public/login')
+    const login = screenHandle(topEntry()!.ctx)
+    back()
+    push('/pages/cart/cart')
+    enterAs({ Id: 8, Password: 'x' }, login)
+    expect(getStorageSync('userinfo')).toEqual({ Id: 8 })
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/set/set', 'pages/cart/cart'])
+
+    const cart = screenHandle(topEntry()!.ctx)
+    enterAs({ Id: 8 }, cart)
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/home/home'])
   })
 })

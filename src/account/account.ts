@@ -1,6 +1,6 @@
 import { isOk } from '@/utils/request'
 import { postAccountLogin, postAccountRegister, postAccountSendCode } from '@/utils/calls'
-import { switchTab } from '@/platform/navigation'
+import { topScreen, type ScreenHandle } from '@/platform/page'
 import { isMember, storeMember } from '@/utils/member'
 import { isRecord } from '@/utils/values'
 import { home } from '@/routes'
@@ -98,8 +98,11 @@ export function loginMessage(reply: unknown): string {
   return typeof m === 'string' ? m : ''
 }
 
-/** The session starts: the member record is kept and the home tab shows. */
-export function enterAs(user: Record<string, unknown>): void {
+/**
+ * The session starts: the member record is kept and the home tab shows, unless the member has
+ * left the screen that logged in (the session is kept all the same).
+ */
+export function enterAs(user: Record<string, unknown>, page: ScreenHandle = topScreen()): void {
   storeMember(user)
-  switchTab(home())
+  page.switchTab(home())
 }

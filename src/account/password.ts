@@ -1,6 +1,5 @@
 import { isOk, replyText } from '@/utils/request'
-import { msg } from '@/utils/helpers'
-import { push } from '@/platform/navigation'
+import { topScreen, type ScreenHandle } from '@/platform/page'
 import { login } from '@/routes'
 
 // Checks and shared steps of the find-password and change-password screens.
@@ -80,7 +79,11 @@ export function countdownLabel(count: number): string {
  * failures (already toasted) and session ends show nothing more. True on success, so the
  * screen, which stays under the login screen, can drop the passwords it holds.
  */
-export async function afterPasswordReply(request: Promise<unknown>): Promise<boolean> {
+export async function afterPasswordReply(
+  request: Promise<unknown>,
+  // the screen that sent it, on top when the tap sends it
+  page: ScreenHandle = topScreen(),
+): Promise<boolean> {
   let reply: unknown
   try {
     reply = await request
@@ -88,8 +91,9 @@ export async function afterPasswordReply(request: Promise<unknown>): Promise<boo
     return false
   }
   if (reply === undefined) return false
-  msg(replyText(reply))
+  const text = replyText(reply)
+  if (text) page.showToast({ title: text })
   if (!isOk(reply)) return false
-  setTimeout(() => push(login()), LOGIN_DELAY)
+  setTimeout(() => page.navigateTo(login()), LOGIN_DELAY)
   return true
 }

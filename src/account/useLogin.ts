@@ -1,3 +1,4 @@
+import { topScreen } from '@/platform/page'
 import { reactive } from 'vue'
 import { push } from '@/platform/navigation'
 import { useGuard } from '@/utils/guard'
@@ -21,8 +22,10 @@ export function useLogin() {
   }
 
   async function login() {
+    // the screen that asked, on top now: the home tab follows only while it still is
+    const page = topScreen()
     const out = await sendLogin(data.mobile, data.password)
-    if (out.kind === 'ok') enterAs(out.user)
+    if (out.kind === 'ok') enterAs(out.user, page)
     else if (out.kind === 'unusable') msg(out.text)
     else if (out.kind === 'failed') msg(loginMessage(out.reply))
   }

@@ -1,3 +1,4 @@
+import { topScreen } from '@/platform/page'
 import { computed, reactive, ref } from 'vue'
 import { useGuard } from '@/utils/guard'
 import { msg } from '@/utils/helpers'
@@ -45,8 +46,10 @@ export function useRegister() {
   }
 
   async function register() {
+    // the screen that asked, on top now: the home tab follows only while it still is
+    const page = topScreen()
     const out = await sendRegister(form)
-    if (out.kind === 'ok') enterAs(out.user)
+    if (out.kind === 'ok') enterAs(out.user, page)
     else if (out.kind === 'unusable') msg(out.text)
   }
 

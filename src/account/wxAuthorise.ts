@@ -1,3 +1,4 @@
+import { topScreen } from '@/platform/page'
 import { auth, type WxProfile } from '@/platform/auth'
 import { getStorageSync, secretStore, setStorage } from '@/platform/storage'
 import { postuserinfo, queryDecryptSensitiveData, querympopeninfo } from '@/utils/api'
@@ -54,6 +55,7 @@ async function openBlock(sessionKey: string, p: WxProfile): Promise<Rec | null> 
 
 /** Logs in with the chat-platform identity; true when the member record was stored. */
 export async function loginWithWx(openId: string, unionId: string, p: WxProfile): Promise<boolean> {
+  const page = topScreen()
   const pid: unknown = getStorageSync(StorageKeys.pid)
   const parentId = typeof pid === 'string' || typeof pid === 'number' ? pid : ''
   const out = memberOutcome(
@@ -62,7 +64,7 @@ export async function loginWithWx(openId: string, unionId: string, p: WxProfile)
   )
   if (out.kind === 'unusable') msg(out.text)
   if (out.kind !== 'ok') return false
-  enterAs(out.user)
+  enterAs(out.user, page)
   return true
 }
 

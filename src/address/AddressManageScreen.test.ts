@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { feedbackState } from '@/platform/feedback'
-import { getCurrentPages, navState, push } from '@/platform/navigation'
+import { back, getCurrentPages, navState, push } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import { withQuery } from '@/platform/url'
 import { httpRequest } from '@/utils/request'
@@ -19,7 +19,7 @@ let refreshList: ReturnType<typeof vi.fn>
 function open(query: Record<string, unknown>, { alone = false } = {}) {
   if (!alone) {
     push('/pages/address/address')
-    navState.stack[0].ctx.vm.value = { refreshList }
+    navState.stack.at(-1)!.ctx.vm.value = { refreshList }
   }
   push(withQuery('/pages/address/addressManage', query))
   return stageOnTop(AddressManage).w
@@ -102,6 +102,22 @@ describe('saving an address', () => {
     await tapSubmit(w)
     expect(httpRequest.post).toHaveBeenCalledTimes(2)
     expect(feedbackState.text).toBe('地址修改成功')
+  })
+
+  // a late save once went back from whatever screen the member had opened meanwhile
+  it('does nothing visible when the member has left the form before the answer', async () => {
+    let release: (r: unknown) => void = () => {}
+    answer = () => new Promise((r) => (release = r))
+    push('/pages/set/set')
+    const w = open({ type: 'edit', data: saved })
+    await w.find('.address-submit').trigger('click')
+    back()
+    push('/pages/cart/cart')
+    release({ code: '01' })
+    await flushPromises()
+    expect(feedbackState.text).toBe('')
+    expect(refreshList).not.toHaveBeenCalled()
+    expect(routes()).toEqual(['pages/set/set', 'pages/address/address', 'pages/cart/cart'])
   })
 
   it('saves on a screen opened by its address alone, with no list below', async () => {

@@ -1,6 +1,6 @@
 import { reactive, ref, toRaw } from 'vue'
 import { addressOf, type AddressData } from '@/checkout/address'
-import { back, prePage } from '@/platform/navigation'
+import { prePage } from '@/platform/navigation'
 import { onLoad, usePage } from '@/platform/page'
 import { addreceiveaddress, editreceiveaddress } from '@/utils/api'
 import { useGuard } from '@/utils/guard'
@@ -56,6 +56,9 @@ export function useAddressManage() {
         record.UserId = member.Id
       }
       const reply = await settle(editing ? editreceiveaddress(record) : addreceiveaddress(record))
+      // a member who has left the form sees nothing of its answer: the screen below the top
+      // is no longer the list this form was opened from (the list reads again on its own)
+      if (!screen.onTop()) return
       if (!isOk(reply)) {
         // after a transport failure or a session end the member has already been told
         if (reply !== undefined) msg(replyText(reply, '保存失败'))
@@ -65,7 +68,7 @@ export function useAddressManage() {
       const below = prePage<{ refreshList?: (a: AddressData, type: string) => unknown }>()
       if (below && typeof below.refreshList === 'function')
         void below.refreshList(record, manageType.value)
-      back()
+      screen.back()
     })
   }
 
