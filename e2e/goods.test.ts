@@ -284,14 +284,16 @@ describe('opening the goods detail from the home screen', () => {
     const release = await tapWhileCodeHeld(j.page)
     await expect.poll(() => j.standIn.received('PointsGoods/querygoodsdetail').length).toBe(1)
     const [sent] = j.standIn.received('PointsGoods/querygoodsdetail')
-    expect(sent.query).toEqual({ goods_id: '101', user_id: '0' })
+    expect(sent.query).toEqual({ goods_id: '121', user_id: '0' })
     expect(sent.headers['x-token']).toBe('tk-9')
     // the screen itself has not been drawn yet
     expect(await screen(j.page).locator('.goods-detail').count()).toBe(0)
 
     await release()
     await goodsDetail(j.page).loaded()
-    expect(await screen(j.page).locator('.goods-intro-name').textContent()).toBe('高山云雾绿茶礼盒')
+    expect(await screen(j.page).locator('.goods-intro-name').textContent()).toBe(
+      '有机枸杞原浆 30ml×10袋',
+    )
     // the screen took the early reply instead of asking again
     expect(j.standIn.received('PointsGoods/querygoodsdetail')).toHaveLength(1)
     expect(j.errors).toEqual([])
