@@ -15,7 +15,7 @@ import {
   webPage,
   wellnessTopics,
 } from '@/routes'
-import { queryHomePageData, queryyuyuetopcategory, RecommendItemList } from '@/utils/api'
+import { queryHomePageData, queryyuyuetopcategory, RecommendItemList } from '@/utils/homeCalls'
 import { openScreenPath } from '@/utils/links'
 import { okData, settle } from '@/utils/request'
 import { StorageKeys } from '@/utils/storageKeys'

@@ -10,7 +10,7 @@ import {
   type ModalResult,
   type ToastOptions,
 } from './feedback'
-import { requestPayment, type PaymentRequest, type PaymentResult } from './payment'
+import type { PaymentRequest, PaymentResult } from './payment'
 
 // Screen hooks for <script setup>. A screen's host provides its PageContext; widgets inside
 // a screen reach the same context.
@@ -72,6 +72,10 @@ export interface ScreenHandle {
 
 const NOT_ASKED: ModalResult = { confirm: false, cancel: true }
 const NOT_PAID: PaymentResult = { status: 'cancel', errMsg: 'requestPayment:fail page left' }
+
+// the payment service loads with the first payment, not with the first screen
+const requestPayment = (req: PaymentRequest): Promise<PaymentResult> =>
+  import('./payment').then((m) => m.requestPayment(req))
 
 /**
  * The handle of a screen. What the screen started (a reply, a timer) may still update its own

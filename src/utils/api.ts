@@ -3,6 +3,9 @@
 // screen under the client's reply rules.
 import { httpRequest, type Reply } from './request'
 import { getuserinfo } from './member'
+import { queryHomePageData, queryyuyuetopcategory, RecommendItemList } from './homeCalls'
+
+export { queryHomePageData, queryyuyuetopcategory, RecommendItemList }
 
 export type { UserRecord } from './member'
 
@@ -31,7 +34,6 @@ export const postuserinfo = (
 ) => post('user/autologin', { UnionId, WxOpenId, WxHeadImg, WxNickName, ParentId })
 export const getcate = () => get('Goods/GetCate')
 export const login = (record: Fields) => post('/account/login', record)
-export const queryHomePageData = () => get('Home/queryHomePageData')
 export const queryVideobanner = () => get('Home/queryVideobanner')
 export const queryHotmomSchoolList = (typeid: Id, index: number) =>
   get('News/GetHotmomSchoolList', { typeid, index })
@@ -131,12 +133,8 @@ export const QueryDiscountGoodsList = (goodsname: string, category: Id, index: n
   get('Goods/QueryDiscountGoodsList', { index, category, goodsname, px })
 // the ordinary goods category tree, despite the name
 export const queryyuyuecategoryList = () => get('GoodsCategory/querycategorytree')
-// the items of one recommended home row; the old home screen calls it without a row
-export const queryyuyuetopcategory = (CustomId?: Id) =>
-  get('CustomItem/LevelCategory', { CustomId })
 export const postSignIn = (Id: Id) => post('SignIn/postSignIn', { Id })
 export const queryMyteam = (UserId: Id, p: number) => get('Myteam/paginqueryteam', { UserId, p })
-export const RecommendItemList = () => get('CustomItem/RecommendItemList')
 export const sendchangepaypwdcode = (tel: string) => get('smssend/sendchangepaypwdcode', { tel })
 export const findpassword = (record: Fields) => post('smssend/findpassword', record)
 export const Userupdatepwd = (record: Fields) => post('smssend/Userupdatepwd', record)
