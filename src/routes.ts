@@ -1,4 +1,23 @@
-import { withQuery } from './platform/url'
+import {
+  at,
+  to,
+  home,
+  category,
+  nearbyStores,
+  knowledgeCentre,
+  personal,
+  login,
+  goodsDetail,
+  discountMall,
+  pushedNearbyStores,
+  giftCentre,
+  signin,
+  articleList,
+  videoList,
+  wellnessTopics,
+  healthRecords,
+  webPage,
+} from './firstScreenRoutes'
 
 // Every screen address the code opens is built here, beside the page table: the path written
 // once, the query keys as the screen reads them, each value percent-encoded by the one encoder
@@ -7,18 +26,28 @@ import { withQuery } from './platform/url'
 type Id = string | number
 type Value = Id | null | undefined
 
-const at = (path: string) => '/pages/' + path
-const to = (path: string, query: Record<string, unknown>) => withQuery(at(path), query)
-
-// ---- tabs (opened with a tab switch, which carries no query) ----
-export const home = () => at('home/home')
-export const category = () => at('category/category')
-export const nearbyStores = () => at('fujinmendian/fujinmendian')
-export const knowledgeCentre = () => at('news/sucaizhongxinnav')
-export const personal = () => at('personal/personal')
+// the builders the first screen itself calls live apart, so that its code does not carry
+// every other builder; they belong to this module all the same
+export {
+  home,
+  category,
+  nearbyStores,
+  knowledgeCentre,
+  personal,
+  login,
+  goodsDetail,
+  discountMall,
+  pushedNearbyStores,
+  giftCentre,
+  signin,
+  articleList,
+  videoList,
+  wellnessTopics,
+  healthRecords,
+  webPage,
+} from './firstScreenRoutes'
 
 // ---- account ----
-export const login = () => at('public/login')
 export const register = () => at('public/register')
 export const findPassword = () => at('mima/zhaohuimima')
 /** the return address of the chat platform's web authorisation */
@@ -31,10 +60,8 @@ export const settings = () => at('set/set')
 // ---- catalogue and goods ----
 export const goodsList = (fid: Value, sid: Value, tid: Value) =>
   to('product/list', { fid, sid, tid })
-export const goodsDetail = (id: Value, pid?: Value) => to('product/product', { id, pid })
 export const groupBuying = (id: Value, pid?: Value) => to('product/pintuan', { id, pid })
 export const pointsGoods = (id: Value) => to('jifenshop/product', { id })
-export const discountMall = () => at('product/discountlist')
 /** the web build's goods landing page (behind `wxSiteUrl`) */
 export const goodsLanding = (id: Value, remmcode: string) => to('share/product', { id, remmcode })
 
@@ -66,8 +93,6 @@ export const bookingGoods = (id: Value) => to('product/rmproduct', { id })
 export const bookingOrderDetail = (OrderId: Value) => to('order/rmorderdetails', { OrderId })
 
 // ---- stores and store services ----
-/** the nearby stores tab's copy, which a push can open */
-export const pushedNearbyStores = () => at('fujinmendian/fujinmendian2')
 export const enterpriseEntry = () => at('qiyeruzhu/qiyeruzhu')
 export const storeDetail = (id: Value) => to('yangshengmendian/shopkeeper', { id })
 /** the web build's store landing page (behind `wxSiteUrl`) */
@@ -93,22 +118,14 @@ export const recharge = () => at('chongzhi/chongzhi')
 export const vouchers = () => at('wodejifen/wodeyue')
 export const myEarnings = () => at('wodeshouyi/wodeshouyi')
 export const myPoints = () => at('wodejifen/wodejifen')
-export const giftCentre = () => at('gift/index')
-export const signin = () => at('qiandao/qiandao')
 export const invitationQr = () => at('qrcode/qrcode')
 /** without `user_id` the member's own community */
 export const community = (user_id?: Value) => to('wodetuandui/wodetuandui', { user_id })
 
 // ---- content and knowledge ----
-export const articleList = (id: Value) => to('news/sucaizhongxin', { id })
 export const articleDetail = (id: Value) => to('news/details', { id })
-export const videoList = () => at('product/videolist')
 export const knowledgeViewer = (id: Value) => to('product/knowledgepage', { id })
 export const knowledgePurchase = (id: Value) => to('product/knowledgeproduct', { id })
-export const wellnessTopics = (type: Value) => to('liangxingyangsheng/liangxingyangsheng', { type })
-export const healthRecords = () => at('product/textlist')
-/** shows the address handed over under the storage key `system_page_query_url` */
-export const webPage = () => at('service/navto')
 
 // ---- voting campaign ----
 export const campaignHome = () => at('toupiao/main')

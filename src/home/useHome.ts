@@ -14,7 +14,7 @@ import {
   videoList,
   webPage,
   wellnessTopics,
-} from '@/routes'
+} from '@/firstScreenRoutes'
 import { queryHomePageData, queryyuyuetopcategory, RecommendItemList } from '@/utils/homeCalls'
 import { openScreenPath } from '@/utils/links'
 import { okData, settle } from '@/utils/request'

@@ -1,7 +1,7 @@
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { entryUrl, relaunch, topEntry } from '@/platform/navigation'
 import { StorageKeys } from './storageKeys'
-import { login as loginScreen } from '@/routes'
+import { login as loginScreen } from '@/firstScreenRoutes'
 import { isRecord, isUsableId } from './values'
 
 // The one rule for "a member is stored": a record whose `Id` is a usable id (a non-empty text,

@@ -6,7 +6,7 @@ import { appHref } from '@/platform/origin'
 import { relaunch } from '@/platform/navigation'
 import { withQuery } from '@/platform/url'
 import { isRecord } from './values'
-import { login } from '@/routes'
+import { login } from '@/firstScreenRoutes'
 
 /** The JSON body of a main-server reply. */
 export interface ApiReply<T = unknown> {
