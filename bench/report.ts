@@ -6,13 +6,13 @@ import { summarise, withinBudget, type FigureDef, type Row, type Sample } from '
 const KB = 1024
 
 export const FIGURES: readonly FigureDef[] = [
-  { key: 'jsGzip', label: 'first screen JS, gzip -9', unit: 'bytes', budget: { max: 100 * KB } },
+  { key: 'jsGzip', label: 'first screen JS, gzip -9', unit: 'bytes', budget: { max: 63 * KB } },
   { key: 'jsRaw', label: 'first screen JS, raw', unit: 'bytes' },
   { key: 'cssGzip', label: 'first screen CSS, gzip -9', unit: 'bytes', budget: { max: 25 * KB } },
   { key: 'cssRaw', label: 'first screen CSS, raw', unit: 'bytes' },
   { key: 'buildTotal', label: 'build folder, all files', unit: 'bytes' },
   { key: 'coldStart', label: 'cold start: home content drawn', unit: 'ms' },
-  { key: 'lcp', label: 'cold start: Largest Contentful Paint', unit: 'ms', budget: { max: 1500 } },
+  { key: 'lcp', label: 'cold start: Largest Contentful Paint', unit: 'ms', budget: { max: 1300 } },
   {
     key: 'tapGoods',
     label: 'tap hot goods → goods detail drawn',

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { readConfig } from '@/config'
-import { createHttpRequest } from '@/utils/request'
+import * as feedback from '@/platform/feedback'
+import { BUSY, createHttpRequest } from '@/utils/request'
 import { ENTRY_READS, entrySettings, preloadScript } from './preloadEntryData'
 
 interface Sent {
@@ -114,6 +115,42 @@ describe('early requests of the entry screen', () => {
     await client.get(ENTRY_READS[0])
     expect(sent).toHaveLength(4)
     expect(globalThis.fetch).toBe(network)
+  })
+
+  // the first screen draws with its data in its first frame: the read body is handed over
+  // as it is, without going through fetch (whose body read waits for another task)
+  it('hands a reply whose body has arrived over without a fetch', async () => {
+    open('/')
+    await new Promise((r) => setTimeout(r, 0))
+    const fetched = vi.fn(globalThis.fetch)
+    globalThis.fetch = fetched
+    const c = readConfig({})
+    const replies = await Promise.all(
+      ENTRY_READS.map((p) => createHttpRequest(c.serviceUrl).get(p)),
+    )
+    expect(replies).toEqual(
+      ENTRY_READS.map((p) => ({ code: '01', data: `GET ${c.serviceUrl}/api/${p}` })),
+    )
+    expect(fetched).not.toHaveBeenCalled()
+    expect(sent).toHaveLength(3)
+  })
+
+  it.each<[string, Response, unknown, boolean]>([
+    ['another status', new Response('{"code":"01"}', { status: 502 }), BUSY, false],
+    ['a session end', new Response('{"code":50008}'), undefined, true],
+    ['a body that is not JSON', new Response('<html>'), '<html>', false],
+  ])('judges a read early reply with %s by the reply rules', async (_n, answer, reply, ended) => {
+    localStorage.setItem('token', JSON.stringify('tk-1'))
+    globalThis.fetch = vi.fn(async () => answer.clone()) as unknown as typeof fetch
+    vi.spyOn(feedback, 'showToast').mockImplementation(() => undefined)
+    const modal = vi
+      .spyOn(feedback, 'showModal')
+      .mockResolvedValue({ confirm: false, cancel: true })
+    open('/')
+    await new Promise((r) => setTimeout(r, 0))
+    expect(await createHttpRequest(readConfig({}).serviceUrl).get(ENTRY_READS[0])).toEqual(reply)
+    expect(modal).toHaveBeenCalledTimes(ended ? 1 : 0)
+    expect(localStorage.getItem('token') === null).toBe(ended)
   })
 
   it('leaves a read sent with another token to the network', async () => {

@@ -4,8 +4,8 @@ import { loadEnv, type Plugin } from 'vite'
 // script starts the very requests the screen's first show sends, in its order (the update
 // check first) and with the request client's headers (X-Token to the main server while a
 // token is stored), while the code is still on its way; the first banner picture follows the
-// home data. The request client's first fetch of each one is then answered with that early
-// reply, once; anything else goes to the network.
+// home data. The request client's first request of each one is then answered with that early
+// reply, once (its body already read, when it has arrived); anything else goes to the network.
 
 /** The main-server reads of the entry screen's first show, after the update check. */
 export const ENTRY_READS = ['Home/queryHomePageData', 'CustomItem/RecommendItemList']
@@ -54,13 +54,35 @@ function start(method, url) {
   var sent = url.indexOf(api) === 0 ? token : '';
   var reply = fetch(url, { method: method, headers: sent ? { 'X-Token': sent } : {} });
   reply.catch(function () {});
-  early.push({ method: method, url: url, token: sent, reply: reply });
+  var e = { method: method, url: url, token: sent, reply: reply, status: 0, text: null };
+  // the body is read as it arrives: the app then takes it in the same turn as its own first
+  // read, and the first screen draws with its data in its first frame
+  e.read = reply.then(function (r) {
+    return r.clone().text().then(function (t) {
+      e.status = r.status;
+      e.text = t;
+      return e;
+    });
+  });
+  e.read.catch(function () {});
+  early.push(e);
+}
+function take(method, url, token) {
+  for (var i = 0; i < early.length; i++) {
+    var e = early[i];
+    if (e.method === method && e.url === url && e.token === token) {
+      early.splice(i, 1);
+      if (!early.length) window.fetch = network;
+      return e;
+    }
+  }
+  return null;
 }
 start('POST', update);
 ${JSON.stringify(ENTRY_READS)}.forEach(function (path) { start('GET', api + path); });
 // the first banner picture is the largest thing the first screen draws: its download starts
 // as soon as the home data names it, not once the code has run and drawn the banner
-early[${HOME_DATA}].reply.then(function (r) { return r.clone().json(); }).then(function (body) {
+early[${HOME_DATA}].read.then(function (e) { return JSON.parse(e.text); }).then(function (body) {
   var banner = body && body.code == '01' && body.data && body.data.banner;
   var src = banner && banner[0] && banner[0].ImageUrl;
   if (typeof src !== 'string' || !/^https?:$/.test(new URL(src, here).protocol)) return;
@@ -70,19 +92,24 @@ early[${HOME_DATA}].reply.then(function (r) { return r.clone().json(); }).then(f
 }).catch(function () {});
 var network = window.fetch;
 window.fetch = function (input) {
-  if (input instanceof Request) {
+  var e = input instanceof Request &&
+    take(input.method, input.url, input.headers.get('X-Token') || '');
+  return e ? e.reply : network.apply(this, arguments);
+};
+// a reply whose body has been read is handed over as it is, without a fetch
+window.__entryReplies = Object.freeze({
+  take: function (method, url, token) {
     for (var i = 0; i < early.length; i++) {
       var e = early[i];
-      if (e.method === input.method && e.url === input.url &&
-          e.token === (input.headers.get('X-Token') || '')) {
-        early.splice(i, 1);
-        if (!early.length) window.fetch = network;
-        return e.reply;
+      if (e.method === method && e.url === url && e.token === token) {
+        if (e.text === null) return undefined;
+        take(method, url, token);
+        return { status: e.status, text: e.text };
       }
     }
+    return undefined;
   }
-  return network.apply(this, arguments);
-};
+});
 })()`
 }
 

@@ -299,6 +299,26 @@ describe('opening the goods detail from the home screen', () => {
     expect(j.errors).toEqual([])
   })
 
+  it('sends the detail request at the touch, before the click, and only once', async () => {
+    const opening = j.page.waitForResponse('**/assets/opening-*.js')
+    await j.page.goto(j.url('/'))
+    const card = j.page.locator('[data-path="pages/home/home"] .goods').first()
+    await card.waitFor()
+    // fetched while idle after the first screen
+    await opening
+    await card.dispatchEvent('pointerdown')
+    await expect.poll(() => j.standIn.received('PointsGoods/querygoodsdetail').length).toBe(1)
+    expect(await screenPath(j.page)).toBe('pages/home/home')
+
+    await card.click()
+    await goodsDetail(j.page).loaded()
+    expect(await screen(j.page).locator('.goods-intro-name').textContent()).toBe(
+      '有机枸杞原浆 30ml×10袋',
+    )
+    expect(j.standIn.received('PointsGoods/querygoodsdetail')).toHaveLength(1)
+    expect(j.errors).toEqual([])
+  })
+
   it("judges an early session end as the screen's own reply once the code arrives", async () => {
     await seedStorage(j.page, { userinfo: member, token: 'tk-9' })
     j.standIn.script({

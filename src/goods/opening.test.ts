@@ -34,7 +34,7 @@ describe('the goods detail opening request', () => {
   })
 
   // the screen's code may still be on its way: the request must not wait for it
-  it('leaves as the detail is pushed, and not for a screen that left the stack first', async () => {
+  it('leaves as the detail is pushed, at once once its code has loaded', async () => {
     // the screens and their openings, as start-up hands them to the platform
     registerServices({ screens: screenSource })
     onTestFinished(() => void delete services.screens)
@@ -44,10 +44,33 @@ describe('the goods detail opening request', () => {
     expect(get).toHaveBeenCalledWith('PointsGoods/querygoodsdetail', { goods_id: '9', user_id: 0 })
     expect(topEntry()?.ctx.loaded).toBe(false)
 
+    // its code is here now: the next push sends before it returns
+    push('/pages/product/product?id=10')
+    expect(get).toHaveBeenCalledTimes(2)
+    expect(get).toHaveBeenLastCalledWith('PointsGoods/querygoodsdetail', {
+      goods_id: '10',
+      user_id: 0,
+    })
+  })
+
+  it('is not sent for a screen that left the stack before its code arrived', async () => {
+    let arrive!: () => void
+    const code = new Promise<void>((r) => (arrive = r))
+    const send = vi.fn()
+    registerServices({
+      screens: {
+        ...screenSource,
+        opening: (path: string) =>
+          path === 'pages/product/product' ? () => code.then(() => send) : undefined,
+      },
+    })
+    onTestFinished(() => void delete services.screens)
+    push('/pages/product/product?id=9')
     push('/pages/product/product?id=10')
     back()
+    arrive()
     await new Promise((r) => setTimeout(r, 20))
-    expect(get).toHaveBeenCalledTimes(1)
+    expect(send.mock.calls).toEqual([[{ id: '9' }]])
   })
 })
 

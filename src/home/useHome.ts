@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue'
 import { handCover } from '@/goods/cover'
 import type { GoodsListRecord } from '@/goods/types'
-import { push } from '@/platform/navigation'
+import { openAhead, push } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import {
   articleList,
@@ -84,6 +84,11 @@ export function openItemLink(href: unknown): void {
 }
 
 /** A tap on a hot goods: its detail, which starts with the card's picture. */
+/** At the touch on a hot goods: its detail's request leaves before the tap's click. */
+export function touchGoods(goods: GoodsListRecord): void {
+  openAhead(goodsDetail(goods.Id))
+}
+
 export function openGoods(goods: GoodsListRecord): void {
   handCover(goods.Id, goods.CoverImg)
   push(goodsDetail(goods.Id))

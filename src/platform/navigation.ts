@@ -1,7 +1,13 @@
 import { shallowReactive } from 'vue'
 import { entryPath, findPage, isTabPath } from '@/pages'
 import { PageContext } from './pageContext'
-import { loadScreen, openingOf } from './screenSource'
+import {
+  loadedOpening,
+  loadedScreen,
+  loadScreen,
+  openingOf,
+  type ScreenModule,
+} from './screenSource'
 import { buildQuery, resolveUrl, type Query } from './url'
 
 export type OpenAnimation = 'none' | 'slide-left' | 'slide-up'
@@ -9,6 +15,8 @@ export type OpenAnimation = 'none' | 'slide-left' | 'slide-up'
 export interface PageEntry {
   readonly ctx: PageContext
   readonly load: ReturnType<typeof loadScreen>
+  /** the screen's code when it had loaded before the screen opened */
+  readonly ready?: ScreenModule
   readonly animation: OpenAnimation
 }
 
@@ -50,13 +58,23 @@ function create(path: string, query: Query, animation: OpenAnimation): PageEntry
   const def = findPage(path)!
   const ctx = new PageContext(path, def, query, isTabPath(path))
   sendOpening(ctx)
-  return { ctx, load: loadScreen(path), animation }
+  return { ctx, load: loadScreen(path), ready: loadedScreen(path), animation }
 }
 
 // The request a screen opens with leaves with the push, beside the screen's code, instead of
-// once that code has arrived and mounted. A screen that mounted first sends its own; one that
-// has left the stack sends nothing.
+// once that code has arrived and mounted: at once when the opening's code is here (fetched
+// while idle), else when it arrives. A screen that mounted first sends its own; one that has
+// left the stack sends nothing.
 function sendOpening(ctx: PageContext): void {
+  const ready = loadedOpening(ctx.path)
+  if (ready) {
+    try {
+      ready({ ...ctx.query })
+    } catch {
+      // the screen's own first request still goes out
+    }
+    return
+  }
   const load = openingOf(ctx.path)
   if (!load) return
   void load()
@@ -75,6 +93,22 @@ function target(url: string): { path: string; query: Query } | null {
 
 function animationFor(path: string): OpenAnimation {
   return findPage(path)?.slideUp ? 'slide-up' : 'slide-left'
+}
+
+/**
+ * Sends the request the screen at `url` opens with, at the touch that is about to open it: the
+ * click and its push follow a moment later and find it on its way (an identical request goes
+ * ahead only once). Only an opening whose code is here; a touch that opens nothing (the start
+ * of a scroll) has cost one read.
+ */
+export function openAhead(url: string): void {
+  const t = target(url)
+  if (!t || isTabPath(t.path)) return
+  try {
+    loadedOpening(t.path)?.({ ...t.query })
+  } catch {
+    // the push sends it
+  }
 }
 
 /** Opens a screen on top of the stack. A tab screen or an unknown path opens nothing. */

@@ -2,10 +2,11 @@ import { afterEach, describe, expect, it } from 'vitest'
 import Placeholder from './Placeholder.vue'
 import { registerServices, services } from './registry'
 import { likelyNextScreens, loadScreen, type ScreenModule } from './screenSource'
-import { push, topEntry } from './navigation'
+import { back, push, resetNavigation, topEntry } from './navigation'
 
 afterEach(() => {
   delete services.screens
+  resetNavigation()
 })
 
 describe('the screens start-up hands over', () => {
@@ -30,5 +31,23 @@ describe('the screens start-up hands over', () => {
     expect(await topEntry()!.load()).toBe(screen)
     expect(asked).toEqual(['pages/set/set'])
     expect(likelyNextScreens()).toEqual(['pages/set/set'])
+  })
+
+  // a screen fetched while idle, or opened before, is drawn in the tap's own task
+  it('hands code that has loaded before to the next push of that screen', async () => {
+    const screen: ScreenModule = { default: { name: 'SetScreen' } }
+    registerServices({
+      screens: { load: () => () => Promise.resolve(screen), likelyNext: [] },
+    })
+    push('/pages/set/set')
+    expect(topEntry()!.ready).toBeUndefined()
+    await loadScreen('pages/set/set')()
+    back()
+    push('/pages/set/set')
+    expect(topEntry()!.ready).toBe(screen)
+    // another loader handed over knows nothing of it
+    registerServices({ screens: { load: () => () => Promise.resolve(screen), likelyNext: [] } })
+    push('/pages/set/set')
+    expect(topEntry()!.ready).toBeUndefined()
   })
 })

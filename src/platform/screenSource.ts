@@ -28,15 +28,49 @@ function source(): ScreenSource | undefined {
   return given && typeof given.load === 'function' ? given : undefined
 }
 
+// the code of each screen once it has loaded, so that a screen opened again, or fetched while
+// idle, is drawn in the tap's own task instead of after another turn of the module loader
+const loadedScreens = new WeakMap<ScreenSource, Map<string, ScreenModule>>()
+
 export function loadScreen(path: string): ScreenLoad {
-  return source()?.load(path) ?? placeholder
+  const src = source()
+  if (!src) return placeholder
+  const load = src.load(path)
+  return () =>
+    load().then((m) => {
+      let known = loadedScreens.get(src)
+      if (!known) loadedScreens.set(src, (known = new Map()))
+      known.set(path, m)
+      return m
+    })
+}
+
+/** The code of the screen at `path` when it has loaded before, else undefined. */
+export function loadedScreen(path: string): ScreenModule | undefined {
+  const src = source()
+  return src ? loadedScreens.get(src)?.get(path) : undefined
 }
 
 export function likelyNextScreens(): readonly string[] {
   return source()?.likelyNext ?? []
 }
 
+// openings whose code has loaded, by their loader: the stack calls them with the push itself
+const loadedOpenings = new WeakMap<() => Promise<Opening>, Opening>()
+
 /** The loader of the request `path` opens with, or undefined for a screen that names none. */
 export function openingOf(path: string): (() => Promise<Opening>) | undefined {
-  return source()?.opening?.(path)
+  const load = source()?.opening?.(path)
+  if (!load) return undefined
+  return () =>
+    load().then((send) => {
+      if (typeof send === 'function') loadedOpenings.set(load, send)
+      return send
+    })
+}
+
+/** The opening of `path` once its code has loaded (fetched while idle), else undefined. */
+export function loadedOpening(path: string): Opening | undefined {
+  const load = source()?.opening?.(path)
+  return load ? loadedOpenings.get(load) : undefined
 }

@@ -323,6 +323,22 @@ describe('replies fetched ahead of their caller', () => {
     }
   })
 
+  it('sends a request already on its way only once', async () => {
+    setStorageSync('token', 'tk-1')
+    sendAhead(read)
+    sendAhead(read)
+    await vi.waitFor(() => expect(seen).toHaveLength(1))
+    await new Promise((r) => setTimeout(r, 0))
+    expect(seen).toHaveLength(1)
+    await read()
+    expect(seen).toHaveLength(1)
+    // for another member it is another request
+    sendAhead(read)
+    setStorageSync('token', 'tk-2')
+    sendAhead(read)
+    await vi.waitFor(() => expect(seen).toHaveLength(3))
+  })
+
   it('hands a reply over only for the same address and fields', async () => {
     sendAhead(read)
     await vi.waitFor(() => expect(seen).toHaveLength(1))

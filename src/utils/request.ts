@@ -2,6 +2,7 @@ import ky, { TimeoutError, type KyInstance } from 'ky'
 import { config } from '@/config'
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import { hideLoading, showModal, showToast } from '@/platform/feedback'
+import { takeEntryReply } from '@/platform/entryReplies'
 import { appHref } from '@/platform/origin'
 import { relaunch } from '@/platform/navigation'
 import { withQuery } from '@/platform/url'
@@ -92,14 +93,17 @@ function sessionEnded(): void {
   })
 }
 
-async function readBody(res: Response): Promise<unknown> {
-  const text = await res.text()
+function parseBody(text: string): unknown {
   if (text === '') return ''
   try {
     return JSON.parse(text)
   } catch {
     return text
   }
+}
+
+async function readBody(res: Response): Promise<unknown> {
+  return parseBody(await res.text())
 }
 
 function transportMessage(err: unknown): string {
@@ -181,12 +185,16 @@ export function createHttpRequest(serviceUrl: string = config.serviceUrl): HttpR
 
   const early = new Map<string, { token: string; until: number; reply: Promise<Response> }>()
 
-  function keep(key: string, reply: Promise<Response>): void {
+  function keep(key: string, send: () => Promise<Response>): void {
     const now = Date.now()
     for (const [k, e] of early) if (e.until < now) early.delete(k)
+    const token = storedToken()
+    // the same request is already on its way (sent at the touch, then at the tap): once
+    if (early.get(key)?.token === token) return
+    const reply = send()
     // a failure is judged by the caller that takes it
     reply.catch(() => undefined)
-    early.set(key, { token: storedToken(), until: now + AHEAD_MS, reply })
+    early.set(key, { token, until: now + AHEAD_MS, reply })
   }
 
   function take(key: string): Promise<Response> | undefined {
@@ -197,23 +205,36 @@ export function createHttpRequest(serviceUrl: string = config.serviceUrl): HttpR
     return e.token === storedToken() && e.until >= Date.now() ? e.reply : undefined
   }
 
+  // the entry screen's early reply, sent with the token this request would carry
+  function entryReply(method: string, url: string) {
+    const href = absoluteUrl(url)
+    return takeEntryReply(method, href, href.startsWith(apiHref) ? storedToken() : '')
+  }
+
   async function send(method: 'GET' | 'POST', url: string, init: Record<string, unknown>) {
     const key = `${method} ${url} ${JSON.stringify(init.json ?? null)}`
     if (collecting) {
-      keep(key, client(url, { method, ...init }))
+      keep(key, () => client(url, { method, ...init }))
       return undefined
     }
-    let res: Response
+    let status: number
     let body: unknown
     try {
-      res = await (take(key) ?? client(url, { method, ...init }))
-      body = res.status === 200 ? await readBody(res) : undefined
+      const entry = init.json === undefined ? entryReply(method, url) : undefined
+      if (entry) {
+        status = entry.status
+        body = status === 200 ? parseBody(entry.text) : undefined
+      } else {
+        const res = await (take(key) ?? client(url, { method, ...init }))
+        status = res.status
+        body = status === 200 ? await readBody(res) : undefined
+      }
     } catch (err) {
       hideLoading()
       showToast({ title: transportMessage(err), icon: 'none', duration: 5000 })
       throw err
     }
-    switch (replyRule(res.status, body)) {
+    switch (replyRule(status, body)) {
       case 'busy':
         hideLoading()
         showToast({ title: BUSY, icon: 'none', duration: 5000 })

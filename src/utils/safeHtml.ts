@@ -211,10 +211,17 @@ function getPurifier(): Purifier | null {
   if (!win) return null
   const p = DOMPurify(win)
   if (!p.isSupported) return null
+  // the allow-list is read once, not on every call
+  p.setConfig(CONFIG)
   p.addHook('afterSanitizeAttributes', checkAttributes)
-  if (p.sanitize(PROBE, CONFIG) === PROBE_ANSWER) purifier = p
+  if (p.sanitize(PROBE) === PROBE_ANSWER) purifier = p
   return purifier
 }
+
+// Setting the sanitiser up takes a while on a phone. The screens with rich text a member most
+// likely opens are fetched while the browser is idle, and this module with them: it sets the
+// sanitiser up in the next idle moment, so that no screen's first draw waits for it.
+domWindow()?.requestIdleCallback?.(() => void getPurifier(), { timeout: 2000 })
 
 const ESCAPES: Record<string, string> = {
   '&': '&amp;',
@@ -238,5 +245,5 @@ export function sanitizeHtml(html: unknown): string {
   const text = textOr(html, '')
   if (text === '') return ''
   const p = getPurifier()
-  return p ? p.sanitize(text, CONFIG) : plainText(text)
+  return p ? p.sanitize(text) : plainText(text)
 }

@@ -14,8 +14,11 @@ describe('the goods pictures', () => {
   it("shows the card's picture first and takes the big one once it has loaded", async () => {
     const w = mount(GoodsSwiper, { props: { images: [], cover: 'card.svg' } })
     expect(shown(w)).toEqual(['card.svg'])
+    // no carousel to measure before the detail names its pictures
+    expect(w.find('.van-swipe').exists()).toBe(false)
 
     await w.setProps({ images: [big(1), big(2)] })
+    expect(w.find('.van-swipe').exists()).toBe(true)
     expect(shown(w)).toEqual(['card.svg', config.serviceUrl + big(2)])
     const first = w.find(`img[src="${config.serviceUrl + big(1)}"]`)
     // it is already loading while hidden

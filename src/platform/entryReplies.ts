@@ -1,0 +1,31 @@
+// The entry screen's first requests leave from an inline script in the page, before the app's
+// code has arrived, and their bodies are read as they come in. This hands such a reply to the
+// request client once, as it is, so that the first screen's first frame already has its data.
+
+/** A reply as the inline script read it: its status and its body's text. */
+export interface EntryReply {
+  status: number
+  text: string
+}
+
+interface EntryReplies {
+  take(method: string, url: string, token: string): unknown
+}
+
+/**
+ * The early reply for a request without a body (same method, absolute address and token),
+ * once, when its body has been read; otherwise undefined, and the request goes out as usual.
+ */
+export function takeEntryReply(method: string, url: string, token: string): EntryReply | undefined {
+  if (typeof window === 'undefined') return undefined
+  const given = (window as { __entryReplies?: EntryReplies }).__entryReplies
+  if (!given || typeof given.take !== 'function') return undefined
+  try {
+    const r = given.take(method, url, token) as Partial<EntryReply> | undefined
+    return r && typeof r.status === 'number' && typeof r.text === 'string'
+      ? { status: r.status, text: r.text }
+      : undefined
+  } catch {
+    return undefined
+  }
+}
