@@ -119,6 +119,29 @@ describe('goods list', () => {
       category,
     }))
 
+  it("sends a card's detail request at the touch and opens that detail with it", async () => {
+    const opening = j.page.waitForResponse('**/assets/opening-*.js')
+    await j.page.goto(j.url('/pages/product/list?fid=1&sid=1&tid=101'))
+    const card = goodsScreen(j.page).cards.first()
+    await card.waitFor()
+    await opening
+    const id = await card.getAttribute('data-id')
+    const name = await card.locator('.goods-card-title').textContent()
+    await card.dispatchEvent('pointerdown')
+    await expect
+      .poll(() => j.standIn.received('PointsGoods/querygoodsdetail').map((r) => r.query.goods_id))
+      .toEqual([id])
+    expect(await screenPath(j.page)).toBe('pages/product/list')
+
+    await card.click()
+    await expect.poll(() => screenPath(j.page)).toBe('pages/product/product')
+    await expect
+      .poll(() => screen(j.page).locator('.goods-intro-name').textContent())
+      .toBe(name)
+    expect(j.standIn.received('PointsGoods/querygoodsdetail')).toHaveLength(1)
+    expect(j.errors).toEqual([])
+  })
+
   it('sorts by price both ways, pages to the end and refreshes on pull-down', async () => {
     await j.page.goto(j.url('/pages/product/list?fid=1&sid=1&tid=101'))
     const g = goodsScreen(j.page)
