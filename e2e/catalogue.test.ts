@@ -135,9 +135,7 @@ describe('goods list', () => {
 
     await card.click()
     await expect.poll(() => screenPath(j.page)).toBe('pages/product/product')
-    await expect
-      .poll(() => screen(j.page).locator('.goods-intro-name').textContent())
-      .toBe(name)
+    await expect.poll(() => screen(j.page).locator('.goods-intro-name').textContent()).toBe(name)
     expect(j.standIn.received('PointsGoods/querygoodsdetail')).toHaveLength(1)
     expect(j.errors).toEqual([])
   })
