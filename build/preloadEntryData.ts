@@ -67,16 +67,17 @@ function start(method, url) {
   e.read.catch(function () {});
   early.push(e);
 }
-function take(method, url, token) {
+function find(method, url, token) {
   for (var i = 0; i < early.length; i++) {
     var e = early[i];
-    if (e.method === method && e.url === url && e.token === token) {
-      early.splice(i, 1);
-      if (!early.length) window.fetch = network;
-      return e;
-    }
+    if (e.method === method && e.url === url && e.token === token) return i;
   }
-  return null;
+  return -1;
+}
+function take(i) {
+  var e = early.splice(i, 1)[0];
+  if (!early.length) window.fetch = network;
+  return e;
 }
 start('POST', update);
 ${JSON.stringify(ENTRY_READS)}.forEach(function (path) { start('GET', api + path); });
@@ -92,22 +93,17 @@ early[${HOME_DATA}].read.then(function (e) { return JSON.parse(e.text); }).then(
 }).catch(function () {});
 var network = window.fetch;
 window.fetch = function (input) {
-  var e = input instanceof Request &&
-    take(input.method, input.url, input.headers.get('X-Token') || '');
-  return e ? e.reply : network.apply(this, arguments);
+  var i = input instanceof Request ?
+    find(input.method, input.url, input.headers.get('X-Token') || '') : -1;
+  return i < 0 ? network.apply(this, arguments) : take(i).reply;
 };
 // a reply whose body has been read is handed over as it is, without a fetch
 window.__entryReplies = Object.freeze({
   take: function (method, url, token) {
-    for (var i = 0; i < early.length; i++) {
-      var e = early[i];
-      if (e.method === method && e.url === url && e.token === token) {
-        if (e.text === null) return undefined;
-        take(method, url, token);
-        return { status: e.status, text: e.text };
-      }
-    }
-    return undefined;
+    var i = find(method, url, token);
+    if (i < 0 || early[i].text === null) return undefined;
+    var e = take(i);
+    return { status: e.status, text: e.text };
   }
 });
 })()`

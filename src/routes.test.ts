@@ -1,13 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { findPage, isTabPath, tabBar } from './pages'
 import { resolveUrl } from './platform/url'
-import * as builders from './routes'
-import { missingScreens, routes } from './routes'
+import * as routes from './routes'
 
 type Builder = (...args: unknown[]) => string
 
+// every function the module exports is the builder of a screen in the page table
+const builders = Object.entries(routes).filter(([, v]) => typeof v === 'function')
+
 describe('route builders', () => {
-  it.each(Object.entries(routes))('%s names a screen of the page table', (_, build) => {
+  it.each(builders)('%s names a screen of the page table', (_, build) => {
     const url = (build as Builder)()
     expect(url.startsWith('/')).toBe(true)
     const r = resolveUrl(url)
@@ -15,26 +17,20 @@ describe('route builders', () => {
     expect(findPage(r!.path)).toBeDefined()
   })
 
-  it('lists every builder the module exports', () => {
-    const exported = Object.entries(builders)
-      .filter(([, v]) => typeof v === 'function')
-      .map(([k]) => k)
-    expect(Object.keys(routes).sort()).toEqual(exported.sort())
-  })
-
   it('has a builder for every tab, which carries no query', () => {
-    const tabs = Object.values(routes)
-      .map((b) => (b as Builder)())
-      .filter((url) => isTabPath(url.slice(1)))
+    const tabs = builders.map(([, b]) => (b as Builder)()).filter((url) => isTabPath(url.slice(1)))
     expect(tabs.sort()).toEqual(tabBar.list.map((t) => '/' + t.path).sort())
   })
 
-  // kept apart so that a screen added to the table moves its builder into `routes`
-  it.each(Object.entries(missingScreens))('%s names no screen of the page table', (_, build) => {
-    const url = (build as Builder)({})
-    const r = resolveUrl(url)
-    expect(r && findPage(r.path)).toBeFalsy()
-  })
+  // kept apart so that a screen added to the table gets a builder of its own
+  it.each(Object.entries(routes.missingScreens))(
+    '%s names no screen of the page table',
+    (_, build) => {
+      const url = (build as Builder)({})
+      const r = resolveUrl(url)
+      expect(r && findPage(r.path)).toBeFalsy()
+    },
+  )
 })
 
 describe('query values', () => {

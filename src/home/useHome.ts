@@ -83,12 +83,12 @@ export function openItemLink(href: unknown): void {
   openScreenPath(href, 'push')
 }
 
-/** A tap on a hot goods: its detail, which starts with the card's picture. */
 /** At the touch on a hot goods: its detail's request leaves before the tap's click. */
 export function touchGoods(goods: GoodsListRecord): void {
   openAhead(goodsDetail(goods.Id))
 }
 
+/** A tap on a hot goods: its detail, which starts with the card's picture. */
 export function openGoods(goods: GoodsListRecord): void {
   handCover(goods.Id, goods.CoverImg)
   push(goodsDetail(goods.Id))

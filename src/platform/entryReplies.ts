@@ -2,6 +2,8 @@
 // code has arrived, and their bodies are read as they come in. This hands such a reply to the
 // request client once, as it is, so that the first screen's first frame already has its data.
 
+import { domWindow } from './origin'
+
 /** A reply as the inline script read it: its status and its body's text. */
 export interface EntryReply {
   status: number
@@ -17,8 +19,7 @@ interface EntryReplies {
  * once, when its body has been read; otherwise undefined, and the request goes out as usual.
  */
 export function takeEntryReply(method: string, url: string, token: string): EntryReply | undefined {
-  if (typeof window === 'undefined') return undefined
-  const given = (window as { __entryReplies?: EntryReplies }).__entryReplies
+  const given = (domWindow() as { __entryReplies?: EntryReplies } | undefined)?.__entryReplies
   if (!given || typeof given.take !== 'function') return undefined
   try {
     const r = given.take(method, url, token) as Partial<EntryReply> | undefined

@@ -66,15 +66,7 @@ function create(path: string, query: Query, animation: OpenAnimation): PageEntry
 // while idle), else when it arrives. A screen that mounted first sends its own; one that has
 // left the stack sends nothing.
 function sendOpening(ctx: PageContext): void {
-  const ready = loadedOpening(ctx.path)
-  if (ready) {
-    try {
-      ready({ ...ctx.query })
-    } catch {
-      // the screen's own first request still goes out
-    }
-    return
-  }
+  if (sendLoadedOpening(ctx.path, ctx.query)) return
   const load = openingOf(ctx.path)
   if (!load) return
   void load()
@@ -83,6 +75,18 @@ function sendOpening(ctx: PageContext): void {
       if (onStack && !ctx.loaded && !ctx.closed) send({ ...ctx.query })
     })
     .catch(() => undefined)
+}
+
+/** Sends the opening of `path` when its code is here; false when it is not. */
+function sendLoadedOpening(path: string, query: Query): boolean {
+  const send = loadedOpening(path)
+  if (!send) return false
+  try {
+    send({ ...query })
+  } catch {
+    // the screen's own first request still goes out
+  }
+  return true
 }
 
 function target(url: string): { path: string; query: Query } | null {
@@ -103,12 +107,7 @@ function animationFor(path: string): OpenAnimation {
  */
 export function openAhead(url: string): void {
   const t = target(url)
-  if (!t || isTabPath(t.path)) return
-  try {
-    loadedOpening(t.path)?.({ ...t.query })
-  } catch {
-    // the push sends it
-  }
+  if (t && !isTabPath(t.path)) sendLoadedOpening(t.path, t.query)
 }
 
 /** Opens a screen on top of the stack. A tab screen or an unknown path opens nothing. */
