@@ -415,9 +415,9 @@ function paymentNotice(s: StandIn, body: unknown): RawReply {
   return { json: { ok: true } }
 }
 
-const ACTIONS: Record<ScriptAction['kind'], Record<string, 'number' | 'string' | 'any'>> = {
+const ACTIONS: Record<ScriptAction['kind'], Record<string, 'number' | 'string' | 'present'>> = {
   status: { status: 'number' },
-  json: { body: 'any' },
+  json: { body: 'present' },
   text: { text: 'string' },
   sessionEnd: {},
   delay: { ms: 'number' },
@@ -436,14 +436,9 @@ function scriptOf(body: unknown): Script {
   if (!isRecord(action) || typeof action.kind !== 'string' || !Object.hasOwn(ACTIONS, action.kind))
     throw refuse('action')
   for (const [field, type] of Object.entries(ACTIONS[action.kind as ScriptAction['kind']])) {
-    if (type === 'any' ? !(field in action) : typeof action[field] !== type)
+    if (type === 'present' ? !(field in action) : typeof action[field] !== type)
       throw refuse(`action.${field}`)
   }
-  if (
-    action.kind === 'sessionEnd' &&
-    !['undefined', 'number', 'string'].includes(typeof action.code)
-  )
-    throw refuse('action.code')
   return body as unknown as Script
 }
 
