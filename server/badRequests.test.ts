@@ -138,6 +138,24 @@ describe('the stand-in and a bad request', () => {
     expect(s.requests.map((r) => r.path)).toEqual(['Home/queryHomePageData'])
   })
 
+  // a phone's photo or clip is bigger than any JSON body: the JSON limit must not refuse it
+  it('takes an upload bigger than a JSON body may be', async () => {
+    const b = '----form7MA4YWxk'
+    const body = Buffer.concat([
+      Buffer.from(
+        `--${b}\r\nContent-Disposition: form-data; name="file"; filename="clip.mp4"\r\n` +
+          'Content-Type: video/mp4\r\n\r\n',
+      ),
+      MANY_MB,
+      Buffer.from(`\r\n--${b}--\r\n`),
+    ])
+    const res = await exchange('POST', '/api/FileUpload/Uploadvideo', body, {
+      'content-type': `multipart/form-data; boundary=${b}`,
+    })
+    expect(res.status).toBe(200)
+    expect(JSON.parse(res.text)).toMatchObject({ FileName: expect.any(String) })
+  })
+
   it('takes a well-made script and answers by it', async () => {
     const script = { path: 'Home/queryHomePageData', action: { kind: 'status', status: 503 } }
     expect((await json('/__standin/script', JSON.stringify({ ...script, times: 1 }))).status).toBe(

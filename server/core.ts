@@ -242,8 +242,13 @@ export class StandIn {
   }
 }
 
-/** The most a request body may carry: a few pictures; anything bigger is refused unread. */
+/** The most a JSON (or other) request body may carry; anything bigger is refused unread. */
 export const BODY_LIMIT = 2 * 1024 * 1024
+/** An upload's body: a phone's photo or short video is bigger than any JSON body. */
+export const UPLOAD_LIMIT = 64 * 1024 * 1024
+
+const limitOf = (req: IncomingMessage) =>
+  /^multipart\/form-data/i.test(req.headers['content-type'] ?? '') ? UPLOAD_LIMIT : BODY_LIMIT
 
 /** A request the stand-in refuses: its status and the reason it says. */
 class BadRequest extends Error {
@@ -258,14 +263,15 @@ class BadRequest extends Error {
 /** The whole body; rejects with a BadRequest when it is too big or its client cut it off. */
 function readBytes(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    const tooBig = () => new BadRequest(413, `body over ${BODY_LIMIT} bytes`)
-    if (Number(req.headers['content-length']) > BODY_LIMIT) return reject(tooBig())
+    const limit = limitOf(req)
+    const tooBig = () => new BadRequest(413, `body over ${limit} bytes`)
+    if (Number(req.headers['content-length']) > limit) return reject(tooBig())
     const chunks: Buffer[] = []
     let size = 0
     req.on('data', (c: Buffer) => {
       size += c.length
       // what comes after the limit is drained, never kept
-      if (size > BODY_LIMIT) {
+      if (size > limit) {
         chunks.length = 0
         reject(tooBig())
       } else chunks.push(c)
