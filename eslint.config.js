@@ -41,6 +41,7 @@ export default tseslint.config(
       'components.d.ts',
       'bench/results/**',
       'bench/.dist/**',
+      '.dist-*/**',
       'public/**',
       'server/files/**',
       'tmp-*',

@@ -1,7 +1,8 @@
-// Walks the import graph of src/ and lists every circle of modules that import each other.
-// An edge is a static import or re-export, an `import()` of a literal path, or a file that
-// `import.meta.glob` names: a lazy edge still ties the two modules' load order together.
-// Type-only imports are left out, as the build erases them.
+// Walks the import graph of the project's code (src/, server/, e2e/, bench/) and lists every
+// circle of modules that import each other. An edge is any import or re-export, type-only ones
+// included (a circle of types still ties two modules to each other), an `import()` of a literal
+// path, or a file that `import.meta.glob` names: a lazy edge still ties the two modules' load
+// order together. Tests are leaves and left out.
 // Run: npx tsx scripts/import-cycles.ts   (exits 1 and prints each circle when there is one)
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { dirname, join, relative, resolve, sep } from 'node:path'
@@ -26,7 +27,7 @@ function scriptOf(file: string): string {
   return [...text.matchAll(SCRIPT_BLOCK)].map((m) => m[1]).join('\n')
 }
 
-/** Module specifiers the code depends on at run time, and the glob patterns it expands. */
+/** Module specifiers the code depends on, types included, and the glob patterns it expands. */
 export function importsOf(code: string): { specifiers: string[]; globs: string[] } {
   const specifiers: string[] = []
   const globs: string[] = []
@@ -38,10 +39,11 @@ export function importsOf(code: string): { specifiers: string[]; globs: string[]
     return []
   }
   const visit = (node: ts.Node): void => {
-    if (ts.isImportDeclaration(node) && !node.importClause?.isTypeOnly) {
+    if (ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) {
       specifiers.push(...texts(node.moduleSpecifier))
-    } else if (ts.isExportDeclaration(node) && !node.isTypeOnly) {
-      specifiers.push(...texts(node.moduleSpecifier))
+    } else if (ts.isImportTypeNode(node) && ts.isLiteralTypeNode(node.argument)) {
+      // a type written as import('./x').T
+      specifiers.push(...texts(node.argument.literal))
     } else if (ts.isCallExpression(node)) {
       if (node.expression.kind === ts.SyntaxKind.ImportKeyword) {
         specifiers.push(...texts(node.arguments[0]))
@@ -62,9 +64,16 @@ function globRegex(pattern: string): RegExp {
 
 export type ImportGraph = Map<string, string[]>
 
-/** The graph of src/ with paths relative to src/ ("utils/api.ts"). */
-export function importGraph(srcDir: string): ImportGraph {
-  const files = listFiles(srcDir)
+/** The folders of the project whose modules the check walks. */
+export const CODE_FOLDERS = ['src', 'server', 'e2e', 'bench']
+
+/**
+ * The graph of the given folders below `root`, with paths relative to the root
+ * ("src/utils/api.ts"); "@/" names the root's src/.
+ */
+export function importGraph(root: string, folders = CODE_FOLDERS): ImportGraph {
+  const srcDir = join(root, 'src')
+  const files = folders.flatMap((f) => listFiles(join(root, f)))
   const known = new Set(files)
   const resolveSpec = (from: string, spec: string): string | undefined => {
     let base: string
@@ -73,10 +82,11 @@ export function importGraph(srcDir: string): ImportGraph {
     else return undefined
     return [base, `${base}.ts`, `${base}.vue`, join(base, 'index.ts')].find((f) => known.has(f))
   }
-  const rel = (f: string) => relative(srcDir, f).split(sep).join('/')
+  const rel = (f: string) => relative(root, f).split(sep).join('/')
+  const isTest = (f: string) => /\.test\.ts$/.test(f)
   const graph: ImportGraph = new Map()
   for (const file of files) {
-    if (/\.test\.ts$/.test(file)) continue
+    if (isTest(file)) continue
     const { specifiers, globs } = importsOf(scriptOf(file))
     const targets = new Set<string>()
     for (const spec of specifiers) {
@@ -89,7 +99,7 @@ export function importGraph(srcDir: string): ImportGraph {
       const path = rel(candidate)
       if (keep.some((r) => r.test(path)) && !drop.some((r) => r.test(path))) targets.add(candidate)
     }
-    graph.set(rel(file), [...targets].filter((t) => t !== file && !/\.test\.ts$/.test(t)).map(rel))
+    graph.set(rel(file), [...targets].filter((t) => t !== file && !isTest(t)).map(rel))
   }
   return graph
 
@@ -97,7 +107,7 @@ export function importGraph(srcDir: string): ImportGraph {
     const abs = pattern.startsWith('@/')
       ? join(srcDir, pattern.slice(2))
       : pattern.startsWith('/')
-        ? join(srcDir, '..', pattern)
+        ? join(root, pattern)
         : resolve(dirname(from), pattern)
     return globRegex(rel(abs))
   }
@@ -183,10 +193,10 @@ function shortestCircle(graph: ImportGraph, component: string[]): string[] {
   return component
 }
 
-const srcDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'src')
+const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const cycles = findCycles(importGraph(srcDir))
+  const cycles = findCycles(importGraph(root))
   for (const c of cycles) console.log([...c, c[0]].join(' -> '))
   if (cycles.length) process.exit(1)
   console.log('no import circle')

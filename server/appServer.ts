@@ -18,9 +18,11 @@ export async function startAppServer(opts: {
   dist: string
   port?: number
   standIn?: StandIn
+  /** the stand-in's scripting interface under /__standin/ (off unless asked for) */
+  control?: boolean
 }): Promise<AppServer> {
   const standIn = opts.standIn ?? createStandIn()
-  const api = middleware(standIn)
+  const api = middleware(standIn, { control: opts.control })
   const files = serverFiles()
   const server: Server = createServer((req, res) => {
     files(req, res, () => {

@@ -1,21 +1,11 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
+import type { StandInRequest } from './types.ts'
 import { isRecord } from './values.ts'
 
 // The stand-in main server and update server: in-memory state, one handler per endpoint,
 // and a scripting interface so tests can make any endpoint misbehave.
 
-export interface StandInRequest {
-  method: string
-  /** path below /api/ as received, without a leading "/" (for example "Home/queryHomePageData") */
-  path: string
-  query: Record<string, string>
-  headers: Record<string, string>
-  /** parsed JSON body, or undefined when there was none or it was not JSON */
-  body: unknown
-  rawBody: string
-  /** the body's bytes as received (a multipart upload) */
-  bytes?: Buffer
-}
+export type { StandInRequest }
 
 export interface RecordedRequest extends StandInRequest {
   at: number
@@ -85,8 +75,11 @@ export const fail = (msg: string, extra: Record<string, unknown> = {}) => ({
 
 export type Seeder = (s: StandIn) => void
 
-/** Moves the order a prepay id names (the part the pattern captured) to its paid state. */
-export type Settler = (key: string) => void
+/**
+ * Moves the order a prepay id names (the part the pattern captured) to its paid state; false
+ * when there is no such order.
+ */
+export type Settler = (key: string) => boolean
 
 /** Where the browser's wallet stand-in sends the provider's payment notice. */
 export const PAYMENT_NOTICE_PATH = '__pay/notify'
@@ -125,10 +118,7 @@ export class StandIn {
   paid(prepayId: string): boolean {
     for (const { pattern, settle } of this.settlers) {
       const m = pattern.exec(prepayId)
-      if (m) {
-        settle(m[1] ?? m[0])
-        return true
-      }
+      if (m) return settle(m[1] ?? m[0])
     }
     return false
   }
@@ -252,24 +242,64 @@ export class StandIn {
   }
 }
 
+/** The most a JSON (or other) request body may carry; anything bigger is refused unread. */
+export const BODY_LIMIT = 2 * 1024 * 1024
+/** An upload's body: a phone's photo or short video is bigger than any JSON body. */
+export const UPLOAD_LIMIT = 64 * 1024 * 1024
+
+const limitOf = (req: IncomingMessage) =>
+  /^multipart\/form-data/i.test(req.headers['content-type'] ?? '') ? UPLOAD_LIMIT : BODY_LIMIT
+
+/** A request the stand-in refuses: its status and the reason it says. */
+class BadRequest extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message)
+  }
+}
+
+/** The whole body; rejects with a BadRequest when it is too big or its client cut it off. */
 function readBytes(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
+    const limit = limitOf(req)
+    const tooBig = () => new BadRequest(413, `body over ${limit} bytes`)
+    if (Number(req.headers['content-length']) > limit) return reject(tooBig())
     const chunks: Buffer[] = []
-    req.on('data', (c: Buffer) => chunks.push(c))
+    let size = 0
+    req.on('data', (c: Buffer) => {
+      size += c.length
+      // what comes after the limit is drained, never kept
+      if (size > limit) {
+        chunks.length = 0
+        reject(tooBig())
+      } else chunks.push(c)
+    })
     req.on('end', () => resolve(Buffer.concat(chunks)))
-    req.on('error', reject)
+    req.on('error', () => reject(new BadRequest(400, 'body cut off')))
+    req.on('close', () => {
+      if (!req.complete) reject(new BadRequest(400, 'body cut off'))
+    })
   })
 }
 
-async function readAll(req: IncomingMessage): Promise<string> {
-  return (await readBytes(req)).toString('utf8')
-}
-
+/** The body as JSON; undefined for none, a BadRequest for text that is not JSON. */
 function parseJson(text: string): unknown {
   if (!text) return undefined
   try {
     return JSON.parse(text)
   } catch {
+    throw new BadRequest(400, 'body is not JSON')
+  }
+}
+
+/** A body declared JSON must be JSON; any other (an upload's parts) is parsed if it can be. */
+function bodyOf(req: IncomingMessage, text: string): unknown {
+  try {
+    return parseJson(text)
+  } catch (err) {
+    if (/json/i.test(req.headers['content-type'] ?? '')) throw err
     return undefined
   }
 }
@@ -298,27 +328,42 @@ export interface MiddlewareOptions {
   apiPrefix?: string
   /** where the update server lives on this origin */
   updatePrefix?: string
-  /** the scripting interface for tests (off in the dev server unless asked for) */
+  /** the scripting interface under /__standin/, for tests that ask for it; off by default */
   control?: boolean
 }
 
 type Next = (err?: unknown) => void
 
-/** A connect-style middleware: /api/*, /update/*, and the /__standin control interface. */
+const CONTROL = '/__standin/'
+
+/**
+ * A connect-style middleware: /api/*, /update/*, and (when asked for) the /__standin control
+ * interface. It never rejects: a bad request gets its 4xx and the server goes on answering.
+ */
 export function middleware(s: StandIn, opts: MiddlewareOptions = {}) {
   const api = opts.apiPrefix ?? '/api/'
   const update = opts.updatePrefix ?? '/update/'
-  const control = opts.control ?? true
+  const control = opts.control ?? false
   return async (req: IncomingMessage, res: ServerResponse, next: Next): Promise<void> => {
+    try {
+      await serve(req, res, next)
+    } catch (err) {
+      if (!(err instanceof BadRequest)) console.error('[stand-in]', req.url, err)
+      const status = err instanceof BadRequest ? err.status : 500
+      const text = err instanceof BadRequest ? err.message : 'stand-in error'
+      if (!res.headersSent) send(res, { status, text })
+      else res.destroy()
+    }
+  }
+
+  async function serve(req: IncomingMessage, res: ServerResponse, next: Next): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://stand-in')
     let pathname: string
     try {
       pathname = decodeURIComponent(url.pathname)
     } catch {
       // a broken percent escape (a picture address made of server text) is a bad request
-      res.statusCode = 400
-      res.end()
-      return
+      throw new BadRequest(400, 'broken percent escape')
     }
     let server: RecordedRequest['server']
     let path: string
@@ -328,9 +373,9 @@ export function middleware(s: StandIn, opts: MiddlewareOptions = {}) {
     } else if (pathname.startsWith(update)) {
       server = 'update'
       path = pathname.slice(update.length)
-    } else if (control && pathname.startsWith('/__standin/')) {
-      await controlRequest(s, pathname.slice('/__standin/'.length), req, res)
-      return
+    } else if (control && pathname.startsWith(CONTROL)) {
+      const body = parseJson((await readBytes(req)).toString('utf8'))
+      return send(res, controlReply(s, pathname.slice(CONTROL.length), body))
     } else {
       const file = s.files.get(pathname)
       if (file) send(res, { bytes: file.bytes, contentType: file.type })
@@ -339,12 +384,10 @@ export function middleware(s: StandIn, opts: MiddlewareOptions = {}) {
     }
     const bytes = await readBytes(req)
     const rawBody = bytes.toString('utf8')
+    const body = bodyOf(req, rawBody)
     // the provider's channel, not the app's: neither recorded nor scripted
     if (server === 'api' && norm(path) === PAYMENT_NOTICE_PATH && req.method === 'POST') {
-      const body = parseJson(rawBody)
-      const id = isRecord(body) && typeof body.prepayId === 'string' ? body.prepayId : ''
-      const known = id !== '' && s.paid(id)
-      return send(res, { status: known ? 200 : 404, json: { ok: known } })
+      return send(res, paymentNotice(s, body))
     }
     const headers: Record<string, string> = {}
     for (const [k, v] of Object.entries(req.headers))
@@ -357,7 +400,7 @@ export function middleware(s: StandIn, opts: MiddlewareOptions = {}) {
         path: path.replace(/^\/+/, ''),
         query,
         headers,
-        body: parseJson(rawBody),
+        body,
         rawBody,
         ...(bytes.length ? { bytes } : {}),
       },
@@ -371,27 +414,61 @@ export function middleware(s: StandIn, opts: MiddlewareOptions = {}) {
   }
 }
 
-async function controlRequest(s: StandIn, what: string, req: IncomingMessage, res: ServerResponse) {
-  const body = parseJson(await readAll(req)) as Record<string, unknown> | undefined
+function paymentNotice(s: StandIn, body: unknown): RawReply {
+  const id = isRecord(body) ? body.prepayId : undefined
+  if (typeof id !== 'string' || id === '') throw new BadRequest(400, 'no prepayId')
+  if (!s.paid(id)) return { status: 404, json: { ok: false, reason: `no payment order ${id}` } }
+  return { json: { ok: true } }
+}
+
+const ACTIONS: Record<ScriptAction['kind'], Record<string, 'number' | 'string' | 'present'>> = {
+  status: { status: 'number' },
+  json: { body: 'present' },
+  text: { text: 'string' },
+  sessionEnd: {},
+  delay: { ms: 'number' },
+  hold: {},
+  drop: {},
+}
+
+/** A script as a test posted it, checked field by field: a wrong one is a bad request. */
+function scriptOf(body: unknown): Script {
+  const refuse = (why: string) => new BadRequest(400, `bad script: ${why}`)
+  if (!isRecord(body)) throw refuse('not an object')
+  const { path, method, action, times } = body
+  if (typeof path !== 'string' || path === '') throw refuse('path')
+  if (method !== undefined && typeof method !== 'string') throw refuse('method')
+  if (times !== undefined && (typeof times !== 'number' || !(times > 0))) throw refuse('times')
+  if (!isRecord(action) || typeof action.kind !== 'string' || !Object.hasOwn(ACTIONS, action.kind))
+    throw refuse('action')
+  for (const [field, type] of Object.entries(ACTIONS[action.kind as ScriptAction['kind']])) {
+    if (type === 'present' ? !(field in action) : typeof action[field] !== type)
+      throw refuse(`action.${field}`)
+  }
+  return body as unknown as Script
+}
+
+function controlReply(s: StandIn, what: string, body: unknown): RawReply {
   switch (what) {
     case 'reset':
       s.reset()
-      return send(res, { json: { ok: true } })
+      return { json: { ok: true } }
     case 'script':
-      s.script(body as unknown as Script)
-      return send(res, { json: { ok: true } })
+      s.script(scriptOf(body))
+      return { json: { ok: true } }
     case 'clear-scripts':
       s.clearScripts()
-      return send(res, { json: { ok: true } })
+      return { json: { ok: true } }
     case 'release':
       s.releaseAll()
-      return send(res, { json: { ok: true } })
+      return { json: { ok: true } }
     case 'requests':
-      return send(res, { json: s.requests })
+      return { json: s.requests }
     case 'state':
+      if (body !== undefined && !isRecord(body)) throw new BadRequest(400, 'state is not an object')
       if (body) Object.assign(s.state, body)
-      return send(res, { json: s.state })
+      return { json: s.state }
     default:
-      return send(res, { status: 404, text: 'unknown control' })
+      return { status: 404, text: 'unknown control' }
   }
 }

@@ -38,14 +38,15 @@ async function prepayIdFrom(method: 'GET' | 'POST', path: string, query: object,
 }
 
 /** Posts the notice as the provider would (node's own client: the test DOM's fetch is not one). */
-function notice(prepayId: unknown): Promise<{ status: number }> {
+function notice(prepayId: unknown): Promise<{ status: number; body: string }> {
   return new Promise((resolve, reject) => {
     const r = request(
       `${url}/api/__pay/notify`,
       { method: 'POST', headers: { 'Content-Type': 'application/json' } },
       (res) => {
-        res.resume()
-        res.on('end', () => resolve({ status: res.statusCode ?? 0 }))
+        let body = ''
+        res.on('data', (c: Buffer) => (body += c.toString()))
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body }))
       },
     )
     r.on('error', reject)
@@ -129,15 +130,16 @@ describe("the payment provider's notice to the stand-in", () => {
   })
 
   it.each([
-    // an order of a known kind that was never made
-    ['wx_prepay_99999', 200],
-    ['someone-elses-id', 404],
-    ['', 404],
-    [42, 404],
-  ])('changes nothing on a notice for %j', async (prepayId, status) => {
+    // an order of a known kind that was never made: the provider's notice names no order here
+    ['wx_prepay_99999', 404, /no payment order wx_prepay_99999/],
+    ['someone-elses-id', 404, /no payment order someone-elses-id/],
+    ['', 400, /no prepayId/],
+    [42, 400, /no prepayId/],
+  ])('changes nothing on a notice for %j', async (prepayId, status, reason) => {
     const before = JSON.stringify(s.state)
     const r = await notice(prepayId)
     expect(r.status).toBe(status)
+    expect(r.body).toMatch(reason)
     expect(JSON.stringify(s.state)).toBe(before)
   })
 

@@ -1,4 +1,4 @@
-import type { StandInRequest } from './core.ts'
+import type { StandInRequest } from './types.ts'
 
 // How the stand-in reads what a screen sent: one reader per meaning, shared by every route.
 

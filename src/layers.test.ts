@@ -1,34 +1,51 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { ESLint } from 'eslint'
 import { beforeAll, describe, expect, it } from 'vitest'
-import { findCycles, importGraph, importsOf, type ImportGraph } from '../scripts/import-cycles'
+import {
+  CODE_FOLDERS,
+  findCycles,
+  importGraph,
+  importsOf,
+  type ImportGraph,
+} from '../scripts/import-cycles'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 
 describe('the import graph', () => {
   let graph: ImportGraph
   beforeAll(() => {
-    graph = importGraph(join(root, 'src'))
+    graph = importGraph(root)
   })
 
-  it('has no circle in src/', () => {
+  it('has no circle in src/, server/, e2e/ or bench/', () => {
     expect(graph.size).toBeGreaterThan(100)
+    for (const folder of CODE_FOLDERS)
+      expect([...graph.keys()].some((k) => k.startsWith(`${folder}/`))).toBe(true)
     expect(findCycles(graph).map((c) => c.join(' -> '))).toEqual([])
   })
 
   it('walks the screen loader into the screens and the screens into the platform', () => {
-    // the circle check is only as good as the edges it sees: lazy and glob edges included
-    expect(graph.get('screenLoader.ts')).toEqual(
-      expect.arrayContaining(['pages/home/home.vue', 'pages/product/product.vue', 'screens.ts']),
+    // the circle check is only as good as the edges it sees: lazy, glob and type edges included
+    expect(graph.get('src/screenLoader.ts')).toEqual(
+      expect.arrayContaining([
+        'src/pages/home/home.vue',
+        'src/pages/product/product.vue',
+        'src/screens.ts',
+      ]),
     )
-    expect(graph.get('screens.ts')).toContain('pages/set/set.vue')
-    expect(graph.get('screens.ts')).not.toContain('pages/home/home.vue')
-    expect(graph.get('utils/api.ts')).toContain('utils/member.ts')
-    expect(graph.get('utils/member.ts')).toContain('platform/navigation.ts')
+    expect(graph.get('src/screens.ts')).toContain('src/pages/set/set.vue')
+    expect(graph.get('src/screens.ts')).not.toContain('src/pages/home/home.vue')
+    expect(graph.get('src/utils/api.ts')).toContain('src/utils/member.ts')
+    expect(graph.get('src/utils/member.ts')).toContain('src/platform/navigation.ts')
+    expect(graph.get('src/utils/updateInstall.ts')).toContain('src/utils/updateTypes.ts')
+    expect(graph.get('server/values.ts')).toEqual(['server/types.ts'])
+    expect(graph.get('e2e/harness.ts')).toContain('server/appServer.ts')
   })
 
-  it('reads static, re-exported, lazy and glob imports, but not type-only ones', () => {
+  it('reads static, re-exported, lazy, glob and type-only imports', () => {
     const code = [
       "import a from './a'",
       "import { type B } from './b'",
@@ -38,11 +55,35 @@ describe('the import graph', () => {
       "const f = () => import('./f.vue')",
       "const g = import.meta.glob(['./g/*.vue', '!./g/x.vue'])",
       "import 'vant/es/popup/style'",
+      "let h: import('./h').H",
     ].join('\n')
     expect(importsOf(code)).toEqual({
-      specifiers: ['./a', './b', '@/d', './f.vue', 'vant/es/popup/style'],
+      specifiers: ['./a', './b', './c', '@/d', './e', './f.vue', 'vant/es/popup/style', './h'],
       globs: ['./g/*.vue', '!./g/x.vue'],
     })
+  })
+
+  it('finds a circle made of type imports alone, in every folder it walks', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'circle-'))
+    try {
+      const files: Record<string, string> = {
+        'server/core.ts': "import type { Req } from './values.ts'\nexport type Core = Req",
+        'server/values.ts': "import { type Core } from './core.ts'\nexport type Req = Core",
+        'src/a.ts': "export type { B } from './b'\nexport type A = 1",
+        'src/b.ts': "import type { A } from '@/a'\nexport type B = A",
+        'src/c.test.ts': "import type { A } from './a'",
+      }
+      for (const [file, code] of Object.entries(files)) {
+        mkdirSync(dirname(join(dir, file)), { recursive: true })
+        writeFileSync(join(dir, file), code)
+      }
+      expect(findCycles(importGraph(dir, ['src', 'server']))).toEqual([
+        ['server/core.ts', 'server/values.ts'],
+        ['src/a.ts', 'src/b.ts'],
+      ])
+    } finally {
+      rmSync(dir, { recursive: true })
+    }
   })
 
   it.each([

@@ -47,7 +47,8 @@ interface Slot {
 // resources the app cannot load are the server's doing, not the screen's
 const NOT_AN_APP_ERROR = /Failed to load resource|net::ERR_|status of \d{3}/
 
-// an address on the app's origin that boots nothing, to reach its storage between cases
+// an address on the app's origin that boots nothing, to reach its storage between cases: the
+// stand-in's scripting interface, which the sweeps ask for
 const BLANK = '/__standin/requests'
 
 function recordToasts(): void {
@@ -70,7 +71,10 @@ function recordToasts(): void {
 }
 
 async function openSlot(): Promise<Slot> {
-  const [server, browser] = await Promise.all([startAppServer({ dist: e2eDist }), launchBrowser()])
+  const [server, browser] = await Promise.all([
+    startAppServer({ dist: e2eDist, control: true }),
+    launchBrowser(),
+  ])
   const context = await browser.newContext(PHONE)
   context.setDefaultTimeout(5000)
   const page = await context.newPage()

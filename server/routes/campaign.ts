@@ -82,16 +82,16 @@ function payOrder(o: GiftOrder) {
 
 /**
  * What the wallet's notice does on the real server: the gift order counts as paid and turns
- * into votes and a gift record (the newest order when none is named).
+ * into votes and a gift record (the newest order when none is named). False: no such order.
  */
-export function giftOrderPaid(s: StandIn, orderId?: number): void {
+export function giftOrderPaid(s: StandIn, orderId?: number): boolean {
   const st = campaign(s)
   const o = orderId === undefined ? st.orders.at(-1) : st.orders.find((x) => x.Id === orderId)
-  if (!o || o.paid) return
+  if (!o || o.paid) return o !== undefined
   o.paid = true
   const gift = st.gifts.find((g) => g.Id === o.giftId)
   const entry = st.entries.find((e) => e.Id === o.pid)
-  if (!gift || !entry) return
+  if (!gift || !entry) return true
   entry.GainVotes += gift.votes * o.num
   st.giftRecords.unshift({
     pid: entry.Id,
@@ -100,6 +100,7 @@ export function giftOrderPaid(s: StandIn, orderId?: number): void {
     number: o.num,
     CreateTime: Math.floor(Date.now() / 1000),
   })
+  return true
 }
 
 const REQUIRED: [string, string][] = [

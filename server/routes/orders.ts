@@ -71,8 +71,11 @@ function goodsPage(
     }))
 }
 
-/** What the wallet's notice does on the real server: the order counts as paid. */
-export function walletPaid(s: StandIn, orderId: number): void {
+/**
+ * What the wallet's notice does on the real server: the order counts as paid. False: no such
+ * order.
+ */
+export function walletPaid(s: StandIn, orderId: number): boolean {
   const booking = slice(s).bookings.find((b) => b.Id === orderId)
   if (booking && booking.OrderState === 0) {
     booking.OrderState = 2
@@ -83,6 +86,7 @@ export function walletPaid(s: StandIn, orderId: number): void {
     order.OrderState = 2
     order.PayWay = 'wxpay'
   }
+  return booking !== undefined || order !== undefined
 }
 
 export default function register(s: StandIn): void {

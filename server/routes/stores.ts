@@ -54,13 +54,17 @@ export function nextStoresId(s: StandIn, kind: keyof StoresState['nextId']): num
   return n[kind]++
 }
 
-/** What the wallet's notice does on the real server: the service order counts as paid. */
-export function storeOrderPaid(s: StandIn, orderId: unknown): void {
+/**
+ * What the wallet's notice does on the real server: the service order counts as paid. False:
+ * no such order.
+ */
+export function storeOrderPaid(s: StandIn, orderId: unknown): boolean {
   const o = serviceOrderById(s, orderId)
   if (o && o.PaymentStatus !== 1) {
     o.PaymentStatus = 1
     o.PaymentTime = Math.floor(Date.now() / 1000)
   }
+  return o !== undefined
 }
 
 const text = (v: unknown) => textOr(v, '')

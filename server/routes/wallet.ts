@@ -66,13 +66,17 @@ function refusal(req: StandInRequest, available: number, password: string | null
   return null
 }
 
-/** What the wallet's notice does on the real server: the recharged amount joins the balance. */
-export function rechargePaid(s: StandIn, n: number): void {
+/**
+ * What the wallet's notice does on the real server: the recharged amount joins the balance.
+ * False: no such recharge.
+ */
+export function rechargePaid(s: StandIn, n: number): boolean {
   const r = s.slice<WalletState>('wallet').recharges[n - 1]
   const m = r && !r.paid ? memberById(s, r.userId) : undefined
-  if (!r || !m) return
+  if (!r || !m) return r !== undefined
   r.paid = true
   m.RechargeAmount = cents(m.RechargeAmount + Number(r.money))
+  return true
 }
 
 export default function register(s: StandIn): void {

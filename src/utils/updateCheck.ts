@@ -2,6 +2,7 @@ import { config } from '@/config'
 import { buildQuery } from '@/platform/url'
 import { httpRequest, settle } from './request'
 import { isRecord, textOr } from '@/utils/values'
+import type { UpdateCheckOptions, UpdateStep } from './updateTypes'
 
 // The update server's check, run by the home screens on every show: a resource package is
 // downloaded and installed, a whole new app is opened in the system browser.
@@ -17,9 +18,6 @@ export interface UpdateReply {
     PackageDownloadAddress?: unknown
   } | null
 }
-
-export type UpdateStep =
-  { kind: 'none' } | { kind: 'resource'; url: string } | { kind: 'app'; url: string }
 
 // exactly the number or its text: "" or false must never count as 0
 function is(v: unknown, n: number): boolean {
@@ -40,11 +38,6 @@ export function updateStep(reply: unknown): UpdateStep {
 
 export const updateCheckPath = () =>
   '/edition?' + buildQuery({ versionNumber: config.versionNumber })
-
-export interface UpdateCheckOptions {
-  /** put the package address after "应用需要更新" (the home screen does, the old one does not) */
-  withPackageAddress?: boolean
-}
 
 /**
  * Asks the update server and acts on its answer. Resolves when everything it started is

@@ -2,7 +2,7 @@ import { runtime } from '@/platform/runtime'
 import { createGuard } from './guard'
 import { msg } from './helpers'
 import { safeWebUrl } from './links'
-import type { UpdateCheckOptions, UpdateStep } from './updateCheck'
+import type { UpdateCheckOptions, UpdateStep } from './updateTypes'
 
 // Acting on the update server's answer: a resource package is downloaded and installed, a
 // whole new app is opened in the system browser. Loaded only when there is an update.
