@@ -340,3 +340,37 @@ describe('opening the goods detail from the home screen', () => {
     expect(j.standIn.received('PointsGoods/querygoodsdetail')).toHaveLength(1)
   })
 })
+
+describe("the goods detail carousel opened from a hot goods' card", () => {
+  const DETAIL = '**/api/PointsGoods/querygoodsdetail?*'
+
+  /** The pictures the carousel shows (one loading behind the card's picture does not count). */
+  const pictures = (page: Page) =>
+    screen(page)
+      .locator('.goods-swiper img:visible')
+      .evaluateAll((imgs) => imgs.map((i) => new URL((i as HTMLImageElement).src).pathname))
+
+  // regression: the card's picture stayed for good when the detail named no pictures
+  it.each<[string, string[]]>([
+    ['its pictures', ['/Upload/goods/tea-2.svg']],
+    ['no picture', []],
+  ])("shows the card's picture while the detail is on its way, then %s", async (_n, thumbs) => {
+    const held: Route[] = []
+    await j.page.route(DETAIL, (route) => void held.push(route))
+    await j.page.goto(j.url('/'))
+    const card = j.page.locator('[data-path="pages/home/home"] .goods').first()
+    const cover = new URL((await card.locator('img').getAttribute('src'))!, j.url()).pathname
+    await card.click()
+    await expect.poll(() => screenPath(j.page)).toBe('pages/product/product')
+    await expect.poll(() => pictures(j.page), { timeout: 10_000 }).toEqual([cover])
+    await expect.poll(() => held.length).toBeGreaterThan(0)
+
+    const record = { Id: 121, Name: '换了图的枸杞', GoodsType: 0, SalesPrice: 9, thumbs }
+    for (const route of held) await route.fulfill({ json: { code: '01', data: record } })
+    await expect
+      .poll(() => screen(j.page).locator('.goods-intro-name').textContent())
+      .toBe('换了图的枸杞')
+    await expect.poll(() => pictures(j.page), { timeout: 10_000 }).toEqual(thumbs)
+    expect(j.errors).toEqual([])
+  })
+})

@@ -51,6 +51,22 @@ describe('the personal centre', () => {
     expect(j.errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([])
   })
 
+  // regression: the cells showed the stored record's login-time balances before any reply
+  it("leaves the balances empty until their reply, not the stored record's", async () => {
+    j.standIn.script({ path: 'user/queryUserInfo', action: { kind: 'hold' }, times: 1 })
+    await openAs(j.page, j.url('/'), { ...member, Money: 1, Integral: 2, RechargeAmount: 3 })
+    await j.page.locator('.app-tabbar').getByText('我的').click()
+    const s = screen(j.page)
+    await expect.poll(() => s.locator('.name').textContent()).toBe('王禾')
+    await expect.poll(() => j.standIn.heldCount).toBe(1)
+    expect(await s.locator('.balance-value').allTextContents()).toEqual(['', '', ''])
+    j.standIn.releaseAll()
+    await expect
+      .poll(() => s.locator('.balance-value').allTextContents())
+      .toEqual(['120.5', '860', '300'])
+    expect(j.errors).toEqual([])
+  })
+
   it('sends a visitor to the login screen without asking the server', async () => {
     await j.page.goto(j.url('/'))
     await j.page.locator('.app-tabbar').getByText('我的').click()

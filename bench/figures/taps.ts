@@ -10,9 +10,11 @@ import { HOME, homeSpec } from './firstScreen.ts'
 
 const TAP_TIMEOUT = 10_000
 
+// the personal centre is drawn with its header (the member's name and phone number, from the
+// stored record); its balances wait for their own reply, as on every show
 export const personalSpec: DrawnSpec = {
   path: 'pages/personal/personal',
-  texts: [member.RealName, String(member.Integral)],
+  texts: [member.RealName, member.Account],
 }
 
 export async function taps(p: PhonePage, standIn: StandIn): Promise<Record<string, Sample>> {

@@ -119,7 +119,7 @@ export function useGoodsDetail(cfg: GoodsDetailConfig) {
   const ready = ref(false)
   const member = shallowRef<UserRecord | null>(null)
   const goodsId = ref('')
-  /** the picture of the card the detail was opened from, or "" */
+  /** the picture of the card the detail was opened from, until the reply names none; or "" */
   const cover = ref('')
 
   const stock = computed(() => stockInForce(state.goods, spec.value))
@@ -190,6 +190,8 @@ export function useGoodsDetail(cfg: GoodsDetailConfig) {
       const g = goodsFrom(await settle(fetchDetail(goodsId.value, userId)))
       if (g) applyGoods(g)
     } finally {
+      // the card's picture stands in for the detail's first picture; without one it goes
+      if (!state.imgList.length) cover.value = ''
       ready.value = true
     }
   }

@@ -11,7 +11,6 @@ import {
   TOOL_TILES,
   badgeText,
   cellText,
-  storedBalances,
   usePersonalCentre,
 } from './usePersonalCentre'
 
@@ -125,17 +124,18 @@ describe('the personal centre', () => {
     expect(pc.orderBadge('dzfNum')).toBe('2')
   })
 
-  it("draws the stored member's balances on the first show until the reply replaces them", async () => {
+  // regression: the first show drew the stored record's login-time balances until the reply
+  it('starts with empty balances whatever the stored record carries, then takes the reply', async () => {
     setStorageSync('userinfo', { ...MEMBER, Money: 1, Integral: 860, RechargeAmount: '3' })
     const balances = deferred()
     serve(counters({}), () => balances.promise)
     const pc = usePersonalCentre()
     pc.refresh()
-    expect(pc.user.value).toEqual({ Money: 1, Integral: 860, RechargeAmount: '3' })
+    expect(pc.user.value).toEqual({})
     balances.resolve({ code: '01', data: BALANCES })
     await settled()
     expect(pc.user.value).toEqual(BALANCES)
-    // a later show keeps the last reply's balances, not the stored ones, until its reply
+    // a later show keeps the last reply's balances until its own reply
     const next = deferred()
     serve(counters({}), () => next.promise)
     pc.refresh()
@@ -143,14 +143,20 @@ describe('the personal centre', () => {
   })
 
   it.each([
-    [{ ...MEMBER }, {}],
+    ['the busy text', () => '服务繁忙'],
     [
-      { ...MEMBER, Integral: 0, Gift: 4 },
-      { Integral: 0, Gift: 4 },
+      'a transport failure',
+      () => {
+        throw new TypeError('offline')
+      },
     ],
-    [{ ...MEMBER, Money: null }, { Money: null }],
-  ])('takes from the stored record %j the balances %j', (record, balances) => {
-    expect(storedBalances(record)).toEqual(balances)
+  ])('leaves the balances empty after %s on the first show', async (_n, reply) => {
+    setStorageSync('userinfo', { ...MEMBER, Money: 1, Integral: 860, RechargeAmount: '3' })
+    serve(counters({}), reply)
+    const pc = usePersonalCentre()
+    pc.refresh()
+    await settled()
+    expect(pc.user.value).toEqual({})
   })
 
   it('sends nothing for a visitor and leaves for the login screen', async () => {

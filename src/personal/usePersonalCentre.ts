@@ -82,19 +82,11 @@ export function badgeText(v: unknown): string | null {
   return n > 0 ? String(v) : null
 }
 
-const BALANCE_KEYS = ['Money', 'Integral', 'RechargeAmount', 'Gift'] as const
-
-/** The balances the stored member record carries from its login, for a first draw. */
-export function storedBalances(member: UserRecord): UserBalances {
-  const out: UserBalances = {}
-  for (const k of BALANCE_KEYS) if (k in member) out[k] = member[k]
-  return out
-}
-
 export function usePersonalCentre() {
   // empty lists until loaded, as the screen has always started
   const userInfo: Ref<UserRecord | []> = ref([])
   const mypage: Ref<PersonalInfo | []> = ref([])
+  // the stored record's balances are those of its login: the cells wait for the server's
   const user: Ref<UserBalances> = ref({})
 
   async function loadCounters(id: Id): Promise<void> {
@@ -117,8 +109,6 @@ export function usePersonalCentre() {
   function refresh(): void {
     const member = requireMember()
     if (!member) return
-    // drawn at once from the stored record on the first show; the reply then replaces them
-    if (Array.isArray(userInfo.value)) user.value = storedBalances(member)
     userInfo.value = member
     void loadCounters(member.Id)
     void loadBalances(member.Id)
