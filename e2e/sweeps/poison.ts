@@ -52,3 +52,21 @@ export const OVERLAYS: [string, string][] = [
     '<div style="position:relative"><a href="https://evil.example/" style="position:absolute;top:-2000px;left:0;width:100%;height:5000px;z-index:99999;opacity:0;display:block">x</a></div>',
   ],
 ]
+
+/**
+ * Server HTML whose lengths would push the screen's own controls a million pixels down: tall
+ * blocks in every unit, spacing in shorthands, huge lines and letters, a sized table.
+ */
+export const TALL_BLOCK = [
+  '<div style="height:999999px">a</div>',
+  '<div style="height:1e6px">b</div>',
+  '<div style="height:9999vh">c</div>',
+  '<p style="padding:0 0 99999px">d</p>',
+  '<p style="margin:99999px 0">e</p>',
+  '<p style="line-height:99999px">f</p>',
+  '<p style="font-size:9999px">g</p>',
+  '<table height="999999"><tbody><tr><td>h</td></tr></tbody></table>',
+].join('')
+
+/** Server HTML that tries to grow the screen past reach. */
+export const TALL: [string, string][] = [['tall block', TALL_BLOCK]]
