@@ -55,18 +55,12 @@ export const OVERLAYS: [string, string][] = [
 
 /**
  * Server HTML whose lengths would push the screen's own controls a million pixels down: tall
- * blocks in every unit, spacing in shorthands, huge lines and letters, a sized table.
+ * blocks in several units and notations, spacing in shorthands, huge lines and letters, a sized
+ * table. Short, since it also lands in every plain-text field of a screen.
  */
-export const TALL_BLOCK = [
-  '<div style="height:999999px">a</div>',
-  '<div style="height:1e6px">b</div>',
-  '<div style="height:9999vh">c</div>',
-  '<p style="padding:0 0 99999px">d</p>',
-  '<p style="margin:99999px 0">e</p>',
-  '<p style="line-height:99999px">f</p>',
-  '<p style="font-size:9999px">g</p>',
-  '<table height="999999"><tbody><tr><td>h</td></tr></tbody></table>',
-].join('')
+export const TALL_BLOCK =
+  '<div style="height:999999px;padding:0 0 99999px;margin:99999px 0;line-height:99999px;font-size:9999px">a</div>' +
+  '<p style="height:9999vh">b</p><table height="999999"><tr><td style="height:1e6px">c</td></tr></table>'
 
 /** Server HTML that tries to grow the screen past reach. */
 export const TALL: [string, string][] = [['tall block', TALL_BLOCK]]
