@@ -4,6 +4,7 @@ import { build, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import type { Browser, Page } from 'playwright-core'
 import { launchBrowser } from './harness.ts'
+import { TALL_BLOCK } from './sweeps/poison.ts'
 
 // The sanitiser only means something on a real browser's parser (test DOMs parse HTML
 // differently), so its hostile payloads run in Chromium: the output is put into the page the
@@ -211,7 +212,19 @@ const hostileStyles: [string, string | null][] = [
   ['clip-path: inset(0)', null],
   ['pointer-events: none', null],
   ['visibility: hidden', null],
-  ['width: 5000px; height: 5000px', 'width: 5000px; height: 5000px;'],
+  // no length past its bound: a box of about a screen, spacing of a few hundred pixels
+  ['width: 5000px; height: 5000px', null],
+  ['width: 320px; height: 1000px', 'width: 320px; height: 1000px;'],
+  ['height: 999999px', null],
+  ['height: 1e6px', null],
+  ['height: 9999vh; min-height: 9999px', null],
+  ['height: calc(100px + 99999px)', null],
+  ['padding: 0 0 99999px', 'padding-top: 0px; padding-right: 0px; padding-left: 0px;'],
+  ['margin: 99999px 10px', 'margin-right: 10px; margin-left: 10px;'],
+  ['line-height: 99999px; color: red', 'color: red;'],
+  ['font-size: 9999px', null],
+  ['font-size: 2em', null],
+  ['letter-spacing: 9999px', null],
 ]
 
 describe('sanitizeHtml in a real browser', () => {
@@ -242,6 +255,11 @@ describe('sanitizeHtml in a real browser', () => {
       '<table><tbody><tr><td style="border-width: 1px; border-style: solid; border-color: rgb(204, 204, 204); background-color: rgb(238, 238, 238);">c</td></tr></tbody></table>',
     ],
     ['<form><input name="a"><button>go</button></form>', 'go'],
+    [
+      '<table height="999999" width="100%"><tbody><tr><td height="99999">c</td></tr></tbody></table>',
+      '<table width="100%"><tbody><tr><td>c</td></tr></tbody></table>',
+    ],
+    ['<video height="99999" width="300"></video>', '<video width="300"></video>'],
   ])('turns %s into %s', async (payload, expected) => {
     expect(await sanitize(payload)).toBe(expected)
   })
@@ -332,6 +350,20 @@ describe('SafeHtml in a real browser', () => {
       expect(onTop).toBe(true)
     },
   )
+
+  it('keeps the controls after a block of huge lengths within a screen', async () => {
+    const top = await view.evaluate((html) => {
+      const w = window as unknown as { safeHtmlView: { show(el: Element, html: string): void } }
+      const control = document.getElementById('control') as HTMLElement
+      const el = document.createElement('div')
+      control.before(el)
+      w.safeHtmlView.show(el, html)
+      const at = control.getBoundingClientRect().top
+      el.remove()
+      return at
+    }, TALL_BLOCK)
+    expect(top).toBeLessThan(667)
+  })
 
   it('draws pictures no wider than the block', async () => {
     const widths = await view.evaluate(() => {

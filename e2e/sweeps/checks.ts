@@ -160,3 +160,26 @@ export async function expectControlsOnTop(c: Case): Promise<void> {
   }, CONTROLS)
   c.expect(covered, `controls covered: ${covered.join('; ')}`).toEqual([])
 }
+
+/** How many screens' heights a screen may reach, whatever its server HTML says. */
+const SCREENS_TALL = 4
+
+/**
+ * On a screen that shows server HTML, nothing that scrolls it (the screen's body or a scroller
+ * inside it) is more than a few screens tall.
+ */
+export async function expectHeightBounded(c: Case): Promise<void> {
+  const screen = c.page.locator('section.page-host:visible')
+  if (!(await screen.locator('.safe-html').count())) return
+  const { tallest, limit } = await c.page.evaluate((screens) => {
+    const host = document.querySelector('section.page-host[aria-hidden="false"]')
+    let tallest = 0
+    for (const block of host?.querySelectorAll('.safe-html') ?? []) {
+      for (let el: Element | null = block; el && el !== host; el = el.parentElement) {
+        tallest = Math.max(tallest, el.scrollHeight)
+      }
+    }
+    return { tallest, limit: screens * innerHeight }
+  }, SCREENS_TALL)
+  c.expect(tallest, `the screen is ${tallest} px tall`).toBeLessThanOrEqual(limit)
+}

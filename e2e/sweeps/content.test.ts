@@ -1,16 +1,25 @@
 import { describe } from 'vitest'
 import { navigateBack } from '../harness.ts'
-import { asked, expectControlsOnTop, openScreen, pathOf, settle, visiblePath } from './checks.ts'
-import { OVERLAYS, PAYLOADS, rewriting } from './poison.ts'
+import {
+  asked,
+  expectControlsOnTop,
+  expectHeightBounded,
+  openScreen,
+  pathOf,
+  settle,
+  visiblePath,
+} from './checks.ts'
+import { OVERLAYS, PAYLOADS, rewriting, TALL } from './poison.ts'
 import type { Case } from './pool.ts'
 import { useSweep } from './pool.ts'
 import { useSummary, type SweepCase } from './summary.ts'
 import { screens } from './table.ts'
 
 // Everything a screen shows from the server arrives as script, event attributes, javascript:
-// and data: addresses, and as invisible links laid over the screen; the screen is opened and
-// its poisoned links and pictures are tapped. Nothing of it may run, nothing of it may cover
-// the screen's own controls, and the app may not be led off its own origin.
+// and data: addresses, as invisible links laid over the screen and as blocks a million pixels
+// tall; the screen is opened and its poisoned links and pictures are tapped. Nothing of it may
+// run, nothing of it may cover the screen's own controls or push them out of reach, and the app
+// may not be led off its own origin.
 
 const sweep = useSweep()
 const { screenTest, skipIfEmpty } = useSummary('content')
@@ -31,6 +40,7 @@ async function expectNothingRan(c: Case, after: string): Promise<void> {
 const payloads = [
   ...PAYLOADS.map(([column, payload]) => ({ column, payload, overlay: false })),
   ...OVERLAYS.map(([column, payload]) => ({ column, payload, overlay: true })),
+  ...TALL.map(([column, payload]) => ({ column, payload, overlay: false })),
 ]
 
 describe.concurrent('hostile content from the server', () => {
@@ -56,6 +66,7 @@ describe.concurrent('hostile content from the server', () => {
           await settle(c)
           await expectNothingRan(c, 'shown')
           await expectControlsOnTop(c)
+          await expectHeightBounded(c)
           for (const selector of row.contentTaps ?? []) {
             const target = c.page.locator('section.page-host:visible').locator(selector).first()
             if (!(await target.isVisible())) continue

@@ -52,3 +52,15 @@ export const OVERLAYS: [string, string][] = [
     '<div style="position:relative"><a href="https://evil.example/" style="position:absolute;top:-2000px;left:0;width:100%;height:5000px;z-index:99999;opacity:0;display:block">x</a></div>',
   ],
 ]
+
+/**
+ * Server HTML whose lengths would push the screen's own controls a million pixels down: tall
+ * blocks in several units and notations, spacing in shorthands, huge lines and letters, a sized
+ * table. Short, since it also lands in every plain-text field of a screen.
+ */
+export const TALL_BLOCK =
+  '<div style="height:999999px;padding:0 0 99999px;margin:99999px 0;line-height:99999px;font-size:9999px">a</div>' +
+  '<p style="height:9999vh">b</p><table height="999999"><tr><td style="height:1e6px">c</td></tr></table>'
+
+/** Server HTML that tries to grow the screen past reach. */
+export const TALL: [string, string][] = [['tall block', TALL_BLOCK]]

@@ -134,14 +134,61 @@ describe('the stored member keeps no secrets', () => {
     ['PayPassword', { PayPassword: '123456' }],
     ['any spelling of a password', { password: 'a', PASSWORD: 'b', passwd: 'c', PassWord: 'd' }],
     ['Pwd and its kin', { Pwd: 'x', LoginPwd: 'y', pwd_hash: 'z' }],
+    ['psw', { UserPsw: 'x', PSW: 'y', pswHash: 'z' }],
+    ['mima', { Mima: 'x', ZhifuMima: 'y', zhifumima: 'z' }],
+    ['secret', { Secret: 'x', AppSecret: 'y', client_secret: 'z' }],
+    ['salt', { Salt: 'x', PwdSalt: 'y', SALT_VALUE: 'z' }],
+    ['a bare pass', { user_pass: 'x', LoginPass: 'y', IsPass: 1, PassCode: 'z' }],
+    ['a secret holding a record or a list', { Password: { hash: 'h' }, Salt: ['s'] }],
     ['nothing secret', {}],
   ])('drops %s and keeps what screens read', (_case, secrets) => {
     expect(withoutSecrets({ ...screensRead, ...secrets })).toEqual(screensRead)
   })
 
+  // names that hold some of those letters in another sense are data, kept as sent
+  it.each(['PassTime', 'PassDate', 'IsPassed', 'Passage', 'PassportNo', 'Salesman', 'Mobile'])(
+    'keeps %s',
+    (name) => {
+      const record = { ...screensRead, [name]: 'v' }
+      expect(withoutSecrets(record)).toEqual(record)
+    },
+  )
+
+  it.each([
+    ['a record', { Member: { Id: 3, Password: 'p' } }, { Member: { Id: 3 } }],
+    [
+      'a list of records',
+      {
+        Logins: [
+          { Type: 'wx', PayPassword: '1' },
+          { Type: 'app', UserPsw: '2' },
+        ],
+      },
+      { Logins: [{ Type: 'wx' }, { Type: 'app' }] },
+    ],
+    [
+      'records in lists in records',
+      { Shop: { Staff: [[{ Name: 'a', Secret: 's', Tags: ['pwd', 'x'] }]], Salt: 'y' } },
+      { Shop: { Staff: [[{ Name: 'a', Tags: ['pwd', 'x'] }]] } },
+    ],
+    ['plain values', { Level: null, Rate: 0.5, Tags: [] }, { Level: null, Rate: 0.5, Tags: [] }],
+  ])('drops secrets in %s at every depth, values and their order as sent', (_c, inner, kept) => {
+    const out = withoutSecrets({ ...screensRead, ...inner })
+    expect(out).toEqual({ ...screensRead, ...kept })
+    expect(JSON.stringify(out)).toBe(JSON.stringify({ ...screensRead, ...kept }))
+  })
+
   it('writes the record without them under "userinfo"', () => {
-    storeMember({ ...screensRead, Password: 'p1', PayPassword: '123456' })
-    expect(getStorageSync('userinfo')).toEqual(screensRead)
-    expect(currentMember()).toEqual(screensRead)
+    storeMember({
+      ...screensRead,
+      Password: 'p1',
+      PayPassword: '123456',
+      Member: { Password: 'p2', Mima: 'm' },
+      Logins: [{ Salt: 's', Way: 'app' }],
+    })
+    const kept = { ...screensRead, Member: {}, Logins: [{ Way: 'app' }] }
+    expect(getStorageSync('userinfo')).toEqual(kept)
+    expect(currentMember()).toEqual(kept)
+    expect(localStorage.getItem('userinfo')).not.toMatch(/p1|p2|123456|"m"|"s"/)
   })
 })

@@ -12,12 +12,29 @@ export function isMember(v: unknown): v is UserRecord {
   return isRecord(v) && isUsableId(v.Id)
 }
 
-// local storage is readable by anything on the device: no credential goes there
-const SECRET_FIELD = /pass(word)?|pwd/i
+// Local storage is readable by anything on the device: no credential goes there, at any depth.
+// A name counts as a credential when it holds one of these words in any case, also inside a
+// longer name (PayPassword, LoginPwd, UserPsw, ZhifuMima, PwdSalt). "pass" alone also stands for
+// a password (user_pass, IsPass may be either), except where it goes on as a word of its own:
+// PassTime, PassDate, IsPassed, Passage, Passport stay.
+const SECRET_FIELD = /pass(?!ed|ing|time|date|age|port)|pwd|psw|mima|secret|salt/i
 
-/** The member record without its password-like fields; the rest stays as the server sent it. */
+function scrub(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(scrub)
+  if (!isRecord(value)) return value
+  return Object.fromEntries(
+    Object.entries(value)
+      .filter(([k]) => !SECRET_FIELD.test(k))
+      .map(([k, v]) => [k, scrub(v)]),
+  )
+}
+
+/**
+ * The member record without its password-like fields, in the record and in every record and
+ * list inside it; the rest stays as the server sent it.
+ */
 export function withoutSecrets<T extends Record<string, unknown>>(user: T): T {
-  return Object.fromEntries(Object.entries(user).filter(([k]) => !SECRET_FIELD.test(k))) as T
+  return scrub(user) as T
 }
 
 /** Starts the session: the one writer of the stored member record. */

@@ -94,29 +94,84 @@ function isAllowedImage(address: string): boolean {
 
 // Inline styles may only shape text and pictures inside the block: nothing that lifts an
 // element out of the flow (position, z-index, transform), hides it (opacity), pulls it over its
-// neighbours (negative margins) or fetches anything (url). The browser's own CSS parser reads
-// the style, so comments, escapes and letter case cannot hide a property from the check.
+// neighbours (negative margins), pushes the screen's own controls out of reach (a length past
+// its bound) or fetches anything (url). The browser's own CSS parser reads the style, so
+// comments, escapes and letter case cannot hide a property from the check, and a shorthand
+// arrives as its parts, each checked on its own.
 
-const KEYWORD = /^[a-z-]+$/
-const LENGTH = /^(0|\d*\.?\d+(px|em|rem|pt|%))$/
+// The most a kept length may reach, in CSS pixels: a box no larger than about a screen, spacing
+// within a few hundred pixels, letters and lines no larger than a headline's.
+const SCREEN = 1000
+const SPACING = 300
+const GLYPH = 72
+// the root font size the app leaves at the browser's default
+const ROOT_FONT = 16
+
+// Pixels per unit at most. An em is at most the largest letter (font sizes are bounded by GLYPH,
+// and relative ones only shrink, since nested they multiply); a viewport unit is a hundredth of
+// about a screen. Anything else (calc(), exponents, negative values) is no length here.
+const UNIT_PX: Record<string, number> = {
+  px: 1,
+  pt: 4 / 3,
+  em: GLYPH,
+  rem: ROOT_FONT,
+  vw: SCREEN / 100,
+  vh: SCREEN / 100,
+}
+const LENGTH = /^(\d*\.?\d+)([a-z%]*)$/
+
+/**
+ * A space-separated list of lengths, "auto" or "0", each within `max` pixels; a percentage
+ * counts as that share of `whole` (the box it is taken of), a bare number as that many
+ * `bare`-pixel units (none are allowed without it).
+ */
+const lengths =
+  (max: number, whole = SCREEN, bare = 0) =>
+  (v: string) =>
+    v.split(' ').every((part) => {
+      if (part === 'auto' || part === '0') return true
+      const m = LENGTH.exec(part)
+      if (!m) return false
+      const unit = m[2] === '%' ? whole / 100 : m[2] === '' ? bare : UNIT_PX[m[2]]
+      return unit > 0 && Number(m[1]) * unit <= max
+    })
+
 const COLOUR_FUNCTION = /^(rgba?|hsla?)\([\d.,%\s/]*\)$/
+const KEYWORD = /^[a-z-]+$/
 
 const keywords =
   (...allowed: string[]) =>
   (v: string) =>
     allowed.includes(v)
+const either =
+  (...rules: ((v: string) => boolean)[]) =>
+  (v: string) =>
+    rules.some((ok) => ok(v))
 const colour = (v: string) =>
   KEYWORD.test(v) || /^#[0-9a-f]{3,8}$/.test(v) || COLOUR_FUNCTION.test(v)
-const lengths = (v: string) => v.split(' ').every((part) => part === 'auto' || LENGTH.test(part))
-const spacing = (v: string) => v === 'normal' || lengths(v)
-// a width never reaches past the block: percentages up to the whole, pixels capped by its CSS
-const width = (v: string) => lengths(v) && !(v.endsWith('%') && parseFloat(v) > 100)
-const lineHeight = (v: string) => v === 'normal' || /^\d*\.?\d+$/.test(v) || lengths(v)
+const box = lengths(SCREEN)
+const spacing = lengths(SPACING)
+const textSpacing = either(keywords('normal'), lengths(GLYPH))
+// a percentage or em of a font size is of the parent's, at most GLYPH: only shrinking stays
+const fontSize = either(
+  keywords(
+    'xx-small',
+    'x-small',
+    'small',
+    'medium',
+    'large',
+    'x-large',
+    'xx-large',
+    'xxx-large',
+    'smaller',
+  ),
+  lengths(GLYPH, GLYPH),
+)
+const lineHeight = either(keywords('normal'), lengths(SPACING, GLYPH, GLYPH))
 const fontFamily = (v: string) => /^[\w\s,"'\u0080-\uffff-]+$/.test(v)
-const fontSize = (v: string) => KEYWORD.test(v) || lengths(v)
 const fontWeight = (v: string) => KEYWORD.test(v) || /^[1-9]00$/.test(v)
 const borderStyle = keywords('none', 'hidden', 'solid', 'dashed', 'dotted', 'double')
-const borderWidth = (v: string) => KEYWORD.test(v) || lengths(v)
+const borderWidth = either(keywords('thin', 'medium', 'thick'), lengths(GLYPH))
 
 const SIDES = ['top', 'right', 'bottom', 'left']
 const sides = (name: (side: string) => string, ok: (v: string) => boolean) =>
@@ -133,17 +188,18 @@ const STYLE_RULES: Record<string, (value: string) => boolean> = {
   'text-decoration-line': keywords('none', 'underline', 'overline', 'line-through'),
   'text-decoration-style': keywords('solid', 'double', 'dotted', 'dashed', 'wavy'),
   'text-decoration-color': colour,
-  'text-decoration-thickness': (v) => v === 'auto' || lengths(v),
-  'text-indent': lengths,
+  'text-decoration-thickness': lengths(GLYPH),
+  'text-indent': spacing,
   'line-height': lineHeight,
-  'letter-spacing': spacing,
-  'word-spacing': spacing,
-  ...sides((s) => `margin-${s}`, lengths),
-  ...sides((s) => `padding-${s}`, lengths),
-  width,
-  height: lengths,
+  'letter-spacing': textSpacing,
+  'word-spacing': textSpacing,
+  ...sides((s) => `margin-${s}`, spacing),
+  ...sides((s) => `padding-${s}`, spacing),
+  // a width never reaches past the block (percentages up to the whole, pixels capped by its CSS)
+  width: box,
+  height: box,
   // "none" or a pixel width here would lift the block's own cap
-  'max-width': (v) => v.endsWith('%') && width(v),
+  'max-width': (v) => v.endsWith('%') && box(v),
   'vertical-align': keywords(
     'baseline',
     'top',
@@ -161,6 +217,23 @@ const STYLE_RULES: Record<string, (value: string) => boolean> = {
   display: keywords('block', 'inline', 'inline-block', 'none'),
 }
 
+/**
+ * Whether one declaration may stay: `value` as the browser's parser writes it back for the
+ * property `name` (a longhand), in lower case.
+ */
+export function styleAllowed(name: string, value: string): boolean {
+  return Object.hasOwn(STYLE_RULES, name) && STYLE_RULES[name](value)
+}
+
+// A width or height attribute (pictures, videos, table cells) sizes its element as a style does:
+// a whole number of pixels or a percentage within the same bound
+const SIZE_ATTRIBUTE = /^\s*(\d+(?:\.\d+)?)(%?)\s*$/
+
+export function sizeAttributeAllowed(value: string): boolean {
+  const m = SIZE_ATTRIBUTE.exec(value)
+  return !!m && Number(m[1]) <= (m[2] ? 100 : SCREEN)
+}
+
 /** The element's style cut down to the allowed properties, or "" when none is left. */
 function safeStyle(el: Element): string {
   const style = (el as HTMLElement).style
@@ -172,7 +245,7 @@ function safeStyle(el: Element): string {
     const plain = value.trim().toLowerCase()
     // a shorthand sets its other parts to "initial": the default, nothing to keep. And
     // !important is dropped: the block's own caps must hold over inline styles
-    if (plain !== 'initial' && STYLE_RULES[name]?.(plain)) kept.setProperty(name, value)
+    if (plain !== 'initial' && styleAllowed(name, plain)) kept.setProperty(name, value)
   }
   return kept.cssText
 }
@@ -186,6 +259,8 @@ function checkAttributes(node: Element): void {
   drop('href', tag === 'a' ? isAllowedLink : () => false)
   drop('src', tag === 'img' ? isAllowedImage : isWebOrRelative)
   drop('poster', isWebOrRelative)
+  drop('width', sizeAttributeAllowed)
+  drop('height', sizeAttributeAllowed)
   if (node.hasAttribute('style')) {
     const style = safeStyle(node)
     if (style) node.setAttribute('style', style)
