@@ -19,6 +19,7 @@ interface Seen {
   url: string
   token: string | null
   body: string
+  signal: AbortSignal
 }
 
 let seen: Seen[]
@@ -45,6 +46,7 @@ beforeEach(() => {
         url: req.url,
         token: req.headers.get('X-Token'),
         body: await req.text(),
+        signal: req.signal,
       })
       return answer()
     }),
@@ -318,6 +320,45 @@ describe('replies fetched ahead of their caller', () => {
       await change()
       await read()
       expect(seen).toHaveLength(2)
+      // the early one is cancelled, not left holding its connection
+      expect(seen[0].signal.aborted).toBe(true)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  // an unread body holds one of the few connections the browser keeps to the host
+  it.each<[string, () => Promise<unknown>]>([
+    ['it goes stale', () => vi.advanceTimersByTimeAsync(100)],
+  ])('cancels a reply sent ahead and not taken when %s', async (_n, end) => {
+    vi.useFakeTimers()
+    try {
+      setStorageSync('token', 'tk-1')
+      sendAhead(read)
+      await vi.waitFor(() => expect(seen).toHaveLength(1), { interval: 1 })
+      await vi.advanceTimersByTimeAsync(AHEAD_MS - 100)
+      expect(seen[0].signal.aborted).toBe(false)
+      await end()
+      expect(seen[0].signal.aborted).toBe(true)
+      const before = seen.length
+      await read()
+      expect(seen).toHaveLength(before + 1)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('hands a reply taken just before it goes stale over, and never cancels it', async () => {
+    vi.useFakeTimers()
+    try {
+      answer = reply(200, '{"code":"01","data":{"Id":9}}')
+      sendAhead(read)
+      await vi.waitFor(() => expect(seen).toHaveLength(1), { interval: 1 })
+      await vi.advanceTimersByTimeAsync(AHEAD_MS - 100)
+      await expect(read()).resolves.toEqual({ code: '01', data: { Id: 9 } })
+      await vi.advanceTimersByTimeAsync(AHEAD_MS)
+      expect(seen[0].signal.aborted).toBe(false)
+      expect(seen).toHaveLength(1)
     } finally {
       vi.useRealTimers()
     }

@@ -183,26 +183,49 @@ export function createHttpRequest(serviceUrl: string = config.serviceUrl): HttpR
     },
   })
 
-  const early = new Map<string, { token: string; until: number; reply: Promise<Response> }>()
+  interface Early {
+    token: string
+    until: number
+    reply: Promise<Response>
+    // the request's own signal: a reply nobody takes is cancelled, so that its unread body
+    // does not hold one of the few connections the browser keeps to the host
+    abort: AbortController
+    expiry: ReturnType<typeof setTimeout>
+  }
+  const early = new Map<string, Early>()
 
-  function keep(key: string, send: () => Promise<Response>): void {
-    const now = Date.now()
-    for (const [k, e] of early) if (e.until < now) early.delete(k)
+  function drop(key: string): void {
+    const e = early.get(key)
+    if (!e) return
+    early.delete(key)
+    clearTimeout(e.expiry)
+    e.abort.abort()
+  }
+
+  function keep(key: string, send: (signal: AbortSignal) => Promise<Response>): void {
     const token = storedToken()
-    // the same request is already on its way (sent at the touch, then at the tap): once
+    // the same request is already on its way (a screen pushed again before it asked): once
     if (early.get(key)?.token === token) return
-    const reply = send()
+    drop(key)
+    const abort = new AbortController()
+    const reply = send(abort.signal)
     // a failure is judged by the caller that takes it
     reply.catch(() => undefined)
-    early.set(key, { token, until: now + AHEAD_MS, reply })
+    const expiry = setTimeout(() => drop(key), AHEAD_MS)
+    early.set(key, { token, until: Date.now() + AHEAD_MS, reply, abort, expiry })
   }
 
   function take(key: string): Promise<Response> | undefined {
     const e = early.get(key)
     if (!e) return undefined
-    early.delete(key)
     // a reply for another member, or one the caller came too late for, is not handed over
-    return e.token === storedToken() && e.until >= Date.now() ? e.reply : undefined
+    if (e.token !== storedToken() || e.until < Date.now()) {
+      drop(key)
+      return undefined
+    }
+    early.delete(key)
+    clearTimeout(e.expiry)
+    return e.reply
   }
 
   // the entry screen's early reply, sent with the token this request would carry
@@ -214,7 +237,7 @@ export function createHttpRequest(serviceUrl: string = config.serviceUrl): HttpR
   async function send(method: 'GET' | 'POST', url: string, init: Record<string, unknown>) {
     const key = `${method} ${url} ${JSON.stringify(init.json ?? null)}`
     if (collecting) {
-      keep(key, () => client(url, { method, ...init }))
+      keep(key, (signal) => client(url, { method, ...init, signal }))
       return undefined
     }
     let status: number
