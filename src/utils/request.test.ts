@@ -330,6 +330,16 @@ describe('replies fetched ahead of their caller', () => {
   // an unread body holds one of the few connections the browser keeps to the host
   it.each<[string, () => Promise<unknown>]>([
     ['it goes stale', () => vi.advanceTimersByTimeAsync(100)],
+    [
+      'the session ends, even when the same token is stored again',
+      async () => {
+        answer = reply(200, '{"code":50008}')
+        await httpRequest.get('user/queryUserInfo')
+        expect(getStorageSync('token')).toBe('')
+        setStorageSync('token', 'tk-1')
+        answer = reply(200, '{"code":"01"}')
+      },
+    ],
   ])('cancels a reply sent ahead and not taken when %s', async (_n, end) => {
     vi.useFakeTimers()
     try {

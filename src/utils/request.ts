@@ -2,7 +2,7 @@ import ky, { TimeoutError, type KyInstance } from 'ky'
 import { config } from '@/config'
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import { hideLoading, showModal, showToast } from '@/platform/feedback'
-import { takeEntryReply } from '@/platform/entryReplies'
+import { dropEntryReplies, takeEntryReply } from '@/platform/entryReplies'
 import { appHref } from '@/platform/origin'
 import { relaunch } from '@/platform/navigation'
 import { withQuery } from '@/platform/url'
@@ -228,6 +228,12 @@ export function createHttpRequest(serviceUrl: string = config.serviceUrl): HttpR
     return e.reply
   }
 
+  // nothing fetched with the ended session's token is handed over any more
+  function dropEarly(): void {
+    for (const key of [...early.keys()]) drop(key)
+    dropEntryReplies()
+  }
+
   // the entry screen's early reply, sent with the token this request would carry
   function entryReply(method: string, url: string) {
     const href = absoluteUrl(url)
@@ -268,6 +274,7 @@ export function createHttpRequest(serviceUrl: string = config.serviceUrl): HttpR
         hideLoading()
         return body
       case 'sessionEnd':
+        dropEarly()
         sessionEnded()
         return undefined
     }
