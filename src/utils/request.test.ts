@@ -374,6 +374,22 @@ describe('replies fetched ahead of their caller', () => {
     }
   })
 
+  // a tap's request must be out before the screen it opens is drawn (the stack's redraw is
+  // queued right after it)
+  it.each<[string, boolean]>([
+    ['sent ahead', true],
+    ['sent by its caller', false],
+  ])('has a request %s on its way before work queued behind it runs', async (_n, ahead) => {
+    const own = createHttpRequest()
+    const readOwn = () => own.get('PointsGoods/querygoodsdetail', { goods_id: 9, user_id: 0 })
+    let fetchesBefore = -1
+    if (ahead) sendAhead(readOwn)
+    else void readOwn()
+    queueMicrotask(() => (fetchesBefore = vi.mocked(fetch).mock.calls.length))
+    await vi.waitFor(() => expect(seen).toHaveLength(1))
+    expect(fetchesBefore).toBe(1)
+  })
+
   it('sends a request already on its way only once', async () => {
     setStorageSync('token', 'tk-1')
     sendAhead(read)

@@ -165,23 +165,21 @@ function storedToken(): string {
 
 export function createHttpRequest(serviceUrl: string = config.serviceUrl): HttpRequest {
   const apiBase = serviceUrl + '/api/'
-  // request.url is absolute and normalised, so compare against the same form of the base
+  // addresses are compared in their absolute, normalised form
   const apiHref = absoluteUrl(apiBase)
-  const client: KyInstance = ky.create({
-    timeout: 120000,
-    retry: 0,
-    throwHttpErrors: false,
-    hooks: {
-      beforeRequest: [
-        (request) => {
-          // the token is a main-server credential: never send it to another host
-          if (!request.url.startsWith(apiHref)) return
-          const token = storedToken()
-          if (token) request.headers.set('X-Token', token)
-        },
-      ],
-    },
-  })
+  // No request hook: with none, the fetch leaves in the first microtask after the call, so a
+  // request sent with a tap is out before the screen it opens is drawn
+  const client: KyInstance = ky.create({ timeout: 120000, retry: 0, throwHttpErrors: false })
+
+  // the token is a main-server credential: never sent to another host
+  function tokenFor(url: string): string {
+    return absoluteUrl(url).startsWith(apiHref) ? storedToken() : ''
+  }
+
+  function fetchReply(method: string, url: string, init: Record<string, unknown>) {
+    const token = tokenFor(url)
+    return client(url, { method, ...init, headers: token ? { 'X-Token': token } : {} })
+  }
 
   interface Early {
     token: string
@@ -236,14 +234,13 @@ export function createHttpRequest(serviceUrl: string = config.serviceUrl): HttpR
 
   // the entry screen's early reply, sent with the token this request would carry
   function entryReply(method: string, url: string) {
-    const href = absoluteUrl(url)
-    return takeEntryReply(method, href, href.startsWith(apiHref) ? storedToken() : '')
+    return takeEntryReply(method, absoluteUrl(url), tokenFor(url))
   }
 
   async function send(method: 'GET' | 'POST', url: string, init: Record<string, unknown>) {
     const key = `${method} ${url} ${JSON.stringify(init.json ?? null)}`
     if (collecting) {
-      keep(key, (signal) => client(url, { method, ...init, signal }))
+      keep(key, (signal) => fetchReply(method, url, { ...init, signal }))
       return undefined
     }
     let status: number
@@ -254,7 +251,7 @@ export function createHttpRequest(serviceUrl: string = config.serviceUrl): HttpR
         status = entry.status
         body = status === 200 ? parseBody(entry.text) : undefined
       } else {
-        const res = await (take(key) ?? client(url, { method, ...init }))
+        const res = await (take(key) ?? fetchReply(method, url, init))
         status = res.status
         body = status === 200 ? await readBody(res) : undefined
       }
