@@ -153,13 +153,51 @@ describe('early requests of the entry screen', () => {
     expect(localStorage.getItem('token') === null).toBe(ended)
   })
 
-  it('leaves a read sent with another token to the network', async () => {
+  it('leaves a read sent with another token to the network, and drops it', async () => {
     localStorage.setItem('token', JSON.stringify('tk-1'))
     open('/')
     localStorage.setItem('token', JSON.stringify('tk-2'))
-    await createHttpRequest(readConfig({}).serviceUrl).get(ENTRY_READS[0])
+    const client = createHttpRequest(readConfig({}).serviceUrl)
+    await client.get(ENTRY_READS[0])
     expect(sent.at(-1)).toMatchObject({ method: 'GET', token: 'tk-2' })
     expect(sent).toHaveLength(4)
+    // the first show has asked: the old member's read is not handed over later either
+    localStorage.setItem('token', JSON.stringify('tk-1'))
+    await client.get(ENTRY_READS[0])
+    expect(sent).toHaveLength(5)
+  })
+
+  // the member logs in again with the same token: the home must ask the server, not draw
+  // what was read before the session ended
+  it.each([
+    ['has been read', false],
+    ['is still on its way', true],
+  ])('drops every early reply at a session end, also one that %s', async (_n, held) => {
+    localStorage.setItem('token', JSON.stringify('tk-1'))
+    const [HOME, ROWS] = ENTRY_READS
+    let release = () => {}
+    const rowsHeld = new Promise<void>((r) => (release = r))
+    network = vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+      const req = new Request(input, init)
+      sent.push({ method: req.method, url: req.url, token: req.headers.get('X-Token') })
+      if (req.url.endsWith(HOME)) return new Response('{"code":50008}')
+      if (held && sent.length <= 3 && req.url.endsWith(ROWS)) await rowsHeld
+      return new Response(JSON.stringify({ code: '01', data: sent.length }))
+    }) as unknown as typeof fetch
+    globalThis.fetch = network
+    vi.spyOn(feedback, 'showModal').mockResolvedValue({ confirm: false, cancel: true })
+    open('/')
+    await new Promise((r) => setTimeout(r, 0))
+    const client = createHttpRequest(readConfig({}).serviceUrl)
+    expect(await client.get(HOME)).toBeUndefined()
+    expect(localStorage.getItem('token')).toBeNull()
+    // fetch is the browser's own again once nothing is left to hand over
+    expect(globalThis.fetch).toBe(network)
+
+    localStorage.setItem('token', JSON.stringify('tk-1'))
+    release()
+    expect(await client.get(ROWS)).toEqual({ code: '01', data: 4 })
+    expect(sent.at(-1)).toMatchObject({ method: 'GET', token: 'tk-1' })
   })
 })
 

@@ -67,17 +67,26 @@ function start(method, url) {
   e.read.catch(function () {});
   early.push(e);
 }
+// the app asks for each entry read once, at the first show: a request for it with another
+// token (the session changed on the way) drops it instead of taking it
 function find(method, url, token) {
   for (var i = 0; i < early.length; i++) {
     var e = early[i];
-    if (e.method === method && e.url === url && e.token === token) return i;
+    if (e.method !== method || e.url !== url) continue;
+    if (e.token === token) return i;
+    take(i);
+    return -1;
   }
   return -1;
 }
 function take(i) {
   var e = early.splice(i, 1)[0];
-  if (!early.length) window.fetch = network;
+  if (!early.length) unhook();
   return e;
+}
+// once nothing is left to hand over, fetch is the browser's own again
+function unhook() {
+  if (window.fetch === hook) window.fetch = network;
 }
 start('POST', update);
 ${JSON.stringify(ENTRY_READS)}.forEach(function (path) { start('GET', api + path); });
@@ -92,11 +101,12 @@ early[${HOME_DATA}].read.then(function (e) { return JSON.parse(e.text); }).then(
   picture.src = src;
 }).catch(function () {});
 var network = window.fetch;
-window.fetch = function (input) {
+function hook(input) {
   var i = input instanceof Request ?
     find(input.method, input.url, input.headers.get('X-Token') || '') : -1;
   return i < 0 ? network.apply(this, arguments) : take(i).reply;
-};
+}
+window.fetch = hook;
 // a reply whose body has been read is handed over as it is, without a fetch
 window.__entryReplies = Object.freeze({
   take: function (method, url, token) {
@@ -104,6 +114,11 @@ window.__entryReplies = Object.freeze({
     if (i < 0 || early[i].text === null) return undefined;
     var e = take(i);
     return { status: e.status, text: e.text };
+  },
+  // a session end: what was read with its token is not handed over any more
+  drop: function () {
+    early.length = 0;
+    unhook();
   }
 });
 })()`

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import type { ScriptAction } from '../server/index.ts'
 import { dialog, screen, screenPath, scrollToEnd, useJourney } from './harness.ts'
+import { touchWithoutTap, type LooseTouch } from './gestures.ts'
 
 const j = useJourney()
 
@@ -119,24 +120,28 @@ describe('goods list', () => {
       category,
     }))
 
-  it("sends a card's detail request at the touch and opens that detail with it", async () => {
+  // a touch reads nothing: only the goods the member opens is asked for
+  it.each<[string, LooseTouch]>([
+    ['a touch that starts a scroll', 'scroll'],
+    ['a press let go without a tap', 'press'],
+  ])('reads only the tapped card after %s on another', async (_n, how) => {
     const opening = j.page.waitForResponse('**/assets/opening-*.js')
     await j.page.goto(j.url('/pages/product/list?fid=1&sid=1&tid=101'))
-    const card = goodsScreen(j.page).cards.first()
-    await card.waitFor()
+    const cards = goodsScreen(j.page).cards
+    await cards.nth(1).waitFor()
     await opening
-    const id = await card.getAttribute('data-id')
-    const name = await card.locator('.goods-card-title').textContent()
-    await card.dispatchEvent('pointerdown')
-    await expect
-      .poll(() => j.standIn.received('PointsGoods/querygoodsdetail').map((r) => r.query.goods_id))
-      .toEqual([id])
+    expect(await touchWithoutTap(j.page, cards.first(), how)).toEqual(['pointerdown'])
     expect(await screenPath(j.page)).toBe('pages/product/list')
 
-    await card.click()
+    const card = cards.nth(1)
+    const id = await card.getAttribute('data-id')
+    const name = await card.locator('.goods-card-title').textContent()
+    await card.tap()
     await expect.poll(() => screenPath(j.page)).toBe('pages/product/product')
     await expect.poll(() => screen(j.page).locator('.goods-intro-name').textContent()).toBe(name)
-    expect(j.standIn.received('PointsGoods/querygoodsdetail')).toHaveLength(1)
+    expect(j.standIn.received('PointsGoods/querygoodsdetail').map((r) => r.query.goods_id)).toEqual(
+      [id],
+    )
     expect(j.errors).toEqual([])
   })
 

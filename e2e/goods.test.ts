@@ -12,6 +12,7 @@ import {
   useJourney,
 } from './harness.ts'
 import { goodsDetail } from './pages/goods.ts'
+import { touchWithoutTap, type LooseTouch } from './gestures.ts'
 
 const j = useJourney()
 
@@ -299,23 +300,27 @@ describe('opening the goods detail from the home screen', () => {
     expect(j.errors).toEqual([])
   })
 
-  it('sends the detail request at the touch, before the click, and only once', async () => {
+  // a touch reads nothing: only the goods the member opens is asked for
+  it.each<[string, LooseTouch]>([
+    ['a touch that starts a scroll', 'scroll'],
+    ['a press let go without a tap', 'press'],
+  ])('reads only the tapped goods after %s on another', async (_n, how) => {
     const opening = j.page.waitForResponse('**/assets/opening-*.js')
     await j.page.goto(j.url('/'))
-    const card = j.page.locator('[data-path="pages/home/home"] .goods').first()
-    await card.waitFor()
-    // fetched while idle after the first screen
+    const cards = j.page.locator('[data-path="pages/home/home"] .goods')
+    await cards.nth(1).waitFor()
+    // fetched while idle after the first screen: a touch could send the request at once
     await opening
-    await card.dispatchEvent('pointerdown')
-    await expect.poll(() => j.standIn.received('PointsGoods/querygoodsdetail').length).toBe(1)
+    expect(await touchWithoutTap(j.page, cards.first(), how)).toEqual(['pointerdown'])
     expect(await screenPath(j.page)).toBe('pages/home/home')
 
-    await card.click()
+    const name = await cards.nth(1).locator('.goods-name').textContent()
+    await cards.nth(1).tap()
     await goodsDetail(j.page).loaded()
-    expect(await screen(j.page).locator('.goods-intro-name').textContent()).toBe(
-      '有机枸杞原浆 30ml×10袋',
+    expect(await screen(j.page).locator('.goods-intro-name').textContent()).toBe(name)
+    expect(j.standIn.received('PointsGoods/querygoodsdetail').map((r) => r.query.goods_id)).toEqual(
+      ['122'],
     )
-    expect(j.standIn.received('PointsGoods/querygoodsdetail')).toHaveLength(1)
     expect(j.errors).toEqual([])
   })
 

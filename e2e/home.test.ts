@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Page, Route } from 'playwright-core'
 import type { HomeState } from '../server/fixtures/home.ts'
 import type { UpdateState } from '../server/routes/base.ts'
 import {
+  dialog,
   member,
   openAs,
   readStorage,
@@ -118,6 +119,37 @@ describe('the home screen', () => {
       expect(j.standIn.received(p)[0].headers['x-token']).toBe('tk-5')
     // the token is the main server's: the update server never sees it
     expect(j.standIn.received('edition')[0].headers['x-token']).toBeUndefined()
+    await expect.poll(() => home(j.page).locator('.goods').count()).toBe(12)
+  })
+
+  // what was read with a token before its session ended is not drawn when it is stored again
+  it('asks again after an early session end once the same token is stored again', async () => {
+    await seedStorage(j.page, { token: 'tk-5', userinfo: { Id: 5 } })
+    j.standIn.script({ path: 'Home/queryHomePageData', action: { kind: 'sessionEnd' }, times: 1 })
+    // the app's code arrives after the early replies, as on a slow line
+    const CODE = '**/assets/index-*.js'
+    const held: Route[] = []
+    await j.page.route(CODE, (route) => void held.push(route))
+    const rowsIn = j.page.waitForResponse('**/api/CustomItem/RecommendItemList')
+    await j.page.goto(j.url('/'), { waitUntil: 'commit' })
+    await rowsIn
+    await expect.poll(() => held.length).toBe(1)
+    for (const route of held) await route.continue()
+    await j.page.unroute(CODE)
+
+    const ended = dialog(j.page).filter({ hasText: '超时提醒' })
+    await ended.locator('.van-dialog__cancel').click()
+    expect(await readStorage(j.page, 'token')).toBeNull()
+    const rows = () => j.standIn.received('CustomItem/RecommendItemList')
+    await expect.poll(() => rows().length).toBe(2)
+
+    await j.page.evaluate(() => localStorage.setItem('token', JSON.stringify('tk-5')))
+    const tabBar = j.page.locator('.app-tabbar')
+    await tabBar.getByText('分类').click()
+    await expect.poll(() => screenPath(j.page)).toBe('pages/category/category')
+    await tabBar.getByText('首页').click()
+    await expect.poll(() => rows().length).toBe(3)
+    expect(rows()[2].headers['x-token']).toBe('tk-5')
     await expect.poll(() => home(j.page).locator('.goods').count()).toBe(12)
   })
 

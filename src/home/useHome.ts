@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue'
 import { handCover } from '@/goods/cover'
 import type { GoodsListRecord } from '@/goods/types'
-import { openAhead, push } from '@/platform/navigation'
+import { push } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import {
   articleList,
@@ -81,11 +81,6 @@ export function openItemLink(href: unknown): void {
   }
   setStorageSync(StorageKeys.system_page_query_url, href)
   openScreenPath(href, 'push')
-}
-
-/** At the touch on a hot goods: its detail's request leaves before the tap's click. */
-export function touchGoods(goods: GoodsListRecord): void {
-  openAhead(goodsDetail(goods.Id))
 }
 
 /** A tap on a hot goods: its detail, which starts with the card's picture. */

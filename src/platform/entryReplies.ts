@@ -12,6 +12,12 @@ export interface EntryReply {
 
 interface EntryReplies {
   take(method: string, url: string, token: string): unknown
+  drop?(): void
+}
+
+function given(): EntryReplies | undefined {
+  const r = (domWindow() as { __entryReplies?: EntryReplies } | undefined)?.__entryReplies
+  return r && typeof r.take === 'function' ? r : undefined
 }
 
 /**
@@ -19,14 +25,23 @@ interface EntryReplies {
  * once, when its body has been read; otherwise undefined, and the request goes out as usual.
  */
 export function takeEntryReply(method: string, url: string, token: string): EntryReply | undefined {
-  const given = (domWindow() as { __entryReplies?: EntryReplies } | undefined)?.__entryReplies
-  if (!given || typeof given.take !== 'function') return undefined
+  const replies = given()
+  if (!replies) return undefined
   try {
-    const r = given.take(method, url, token) as Partial<EntryReply> | undefined
+    const r = replies.take(method, url, token) as Partial<EntryReply> | undefined
     return r && typeof r.status === 'number' && typeof r.text === 'string'
       ? { status: r.status, text: r.text }
       : undefined
   } catch {
     return undefined
+  }
+}
+
+/** Forgets every early reply not yet taken (a session end: they were read with its token). */
+export function dropEntryReplies(): void {
+  try {
+    given()?.drop?.()
+  } catch {
+    // the page's own script: its failure must not stop the session end
   }
 }

@@ -66,7 +66,15 @@ function create(path: string, query: Query, animation: OpenAnimation): PageEntry
 // while idle), else when it arrives. A screen that mounted first sends its own; one that has
 // left the stack sends nothing.
 function sendOpening(ctx: PageContext): void {
-  if (sendLoadedOpening(ctx.path, ctx.query)) return
+  const loaded = loadedOpening(ctx.path)
+  if (loaded) {
+    try {
+      loaded({ ...ctx.query })
+    } catch {
+      // the screen's own first request still goes out
+    }
+    return
+  }
   const load = openingOf(ctx.path)
   if (!load) return
   void load()
@@ -77,18 +85,6 @@ function sendOpening(ctx: PageContext): void {
     .catch(() => undefined)
 }
 
-/** Sends the opening of `path` when its code is here; false when it is not. */
-function sendLoadedOpening(path: string, query: Query): boolean {
-  const send = loadedOpening(path)
-  if (!send) return false
-  try {
-    send({ ...query })
-  } catch {
-    // the screen's own first request still goes out
-  }
-  return true
-}
-
 function target(url: string): { path: string; query: Query } | null {
   const r = resolveUrl(url, currentPath())
   if (!r || !findPage(r.path)) return null
@@ -97,17 +93,6 @@ function target(url: string): { path: string; query: Query } | null {
 
 function animationFor(path: string): OpenAnimation {
   return findPage(path)?.slideUp ? 'slide-up' : 'slide-left'
-}
-
-/**
- * Sends the request the screen at `url` opens with, at the touch that is about to open it: the
- * click and its push follow a moment later and find it on its way (an identical request goes
- * ahead only once). Only an opening whose code is here; a touch that opens nothing (the start
- * of a scroll) has cost one read.
- */
-export function openAhead(url: string): void {
-  const t = target(url)
-  if (t && !isTabPath(t.path)) sendLoadedOpening(t.path, t.query)
 }
 
 /** Opens a screen on top of the stack. A tab screen or an unknown path opens nothing. */

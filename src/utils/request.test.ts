@@ -19,6 +19,7 @@ interface Seen {
   url: string
   token: string | null
   body: string
+  signal: AbortSignal
 }
 
 let seen: Seen[]
@@ -45,6 +46,7 @@ beforeEach(() => {
         url: req.url,
         token: req.headers.get('X-Token'),
         body: await req.text(),
+        signal: req.signal,
       })
       return answer()
     }),
@@ -318,9 +320,74 @@ describe('replies fetched ahead of their caller', () => {
       await change()
       await read()
       expect(seen).toHaveLength(2)
+      // the early one is cancelled, not left holding its connection
+      expect(seen[0].signal.aborted).toBe(true)
     } finally {
       vi.useRealTimers()
     }
+  })
+
+  // an unread body holds one of the few connections the browser keeps to the host
+  it.each<[string, () => Promise<unknown>]>([
+    ['it goes stale', () => vi.advanceTimersByTimeAsync(100)],
+    [
+      'the session ends, even when the same token is stored again',
+      async () => {
+        answer = reply(200, '{"code":50008}')
+        await httpRequest.get('user/queryUserInfo')
+        expect(getStorageSync('token')).toBe('')
+        setStorageSync('token', 'tk-1')
+        answer = reply(200, '{"code":"01"}')
+      },
+    ],
+  ])('cancels a reply sent ahead and not taken when %s', async (_n, end) => {
+    vi.useFakeTimers()
+    try {
+      setStorageSync('token', 'tk-1')
+      sendAhead(read)
+      await vi.waitFor(() => expect(seen).toHaveLength(1), { interval: 1 })
+      await vi.advanceTimersByTimeAsync(AHEAD_MS - 100)
+      expect(seen[0].signal.aborted).toBe(false)
+      await end()
+      expect(seen[0].signal.aborted).toBe(true)
+      const before = seen.length
+      await read()
+      expect(seen).toHaveLength(before + 1)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('hands a reply taken just before it goes stale over, and never cancels it', async () => {
+    vi.useFakeTimers()
+    try {
+      answer = reply(200, '{"code":"01","data":{"Id":9}}')
+      sendAhead(read)
+      await vi.waitFor(() => expect(seen).toHaveLength(1), { interval: 1 })
+      await vi.advanceTimersByTimeAsync(AHEAD_MS - 100)
+      await expect(read()).resolves.toEqual({ code: '01', data: { Id: 9 } })
+      await vi.advanceTimersByTimeAsync(AHEAD_MS)
+      expect(seen[0].signal.aborted).toBe(false)
+      expect(seen).toHaveLength(1)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  // a tap's request must be out before the screen it opens is drawn (the stack's redraw is
+  // queued right after it)
+  it.each<[string, boolean]>([
+    ['sent ahead', true],
+    ['sent by its caller', false],
+  ])('has a request %s on its way before work queued behind it runs', async (_n, ahead) => {
+    const own = createHttpRequest()
+    const readOwn = () => own.get('PointsGoods/querygoodsdetail', { goods_id: 9, user_id: 0 })
+    let fetchesBefore = -1
+    if (ahead) sendAhead(readOwn)
+    else void readOwn()
+    queueMicrotask(() => (fetchesBefore = vi.mocked(fetch).mock.calls.length))
+    await vi.waitFor(() => expect(seen).toHaveLength(1))
+    expect(fetchesBefore).toBe(1)
   })
 
   it('sends a request already on its way only once', async () => {

@@ -2,7 +2,7 @@ import ky, { TimeoutError, type KyInstance } from 'ky'
 import { config } from '@/config'
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import { hideLoading, showModal, showToast } from '@/platform/feedback'
-import { takeEntryReply } from '@/platform/entryReplies'
+import { dropEntryReplies, takeEntryReply } from '@/platform/entryReplies'
 import { appHref } from '@/platform/origin'
 import { relaunch } from '@/platform/navigation'
 import { withQuery } from '@/platform/url'
@@ -165,56 +165,82 @@ function storedToken(): string {
 
 export function createHttpRequest(serviceUrl: string = config.serviceUrl): HttpRequest {
   const apiBase = serviceUrl + '/api/'
-  // request.url is absolute and normalised, so compare against the same form of the base
+  // addresses are compared in their absolute, normalised form
   const apiHref = absoluteUrl(apiBase)
-  const client: KyInstance = ky.create({
-    timeout: 120000,
-    retry: 0,
-    throwHttpErrors: false,
-    hooks: {
-      beforeRequest: [
-        (request) => {
-          // the token is a main-server credential: never send it to another host
-          if (!request.url.startsWith(apiHref)) return
-          const token = storedToken()
-          if (token) request.headers.set('X-Token', token)
-        },
-      ],
-    },
-  })
+  // No request hook: with none, the fetch leaves in the first microtask after the call, so a
+  // request sent with a tap is out before the screen it opens is drawn
+  const client: KyInstance = ky.create({ timeout: 120000, retry: 0, throwHttpErrors: false })
 
-  const early = new Map<string, { token: string; until: number; reply: Promise<Response> }>()
+  // the token is a main-server credential: never sent to another host
+  function tokenFor(url: string): string {
+    return absoluteUrl(url).startsWith(apiHref) ? storedToken() : ''
+  }
 
-  function keep(key: string, send: () => Promise<Response>): void {
-    const now = Date.now()
-    for (const [k, e] of early) if (e.until < now) early.delete(k)
+  function fetchReply(method: string, url: string, init: Record<string, unknown>) {
+    const token = tokenFor(url)
+    return client(url, { method, ...init, headers: token ? { 'X-Token': token } : {} })
+  }
+
+  interface Early {
+    token: string
+    until: number
+    reply: Promise<Response>
+    // the request's own signal: a reply nobody takes is cancelled, so that its unread body
+    // does not hold one of the few connections the browser keeps to the host
+    abort: AbortController
+    expiry: ReturnType<typeof setTimeout>
+  }
+  const early = new Map<string, Early>()
+
+  function drop(key: string): void {
+    const e = early.get(key)
+    if (!e) return
+    early.delete(key)
+    clearTimeout(e.expiry)
+    e.abort.abort()
+  }
+
+  function keep(key: string, send: (signal: AbortSignal) => Promise<Response>): void {
     const token = storedToken()
-    // the same request is already on its way (sent at the touch, then at the tap): once
+    // the same request is already on its way (a screen pushed again before it asked): once
     if (early.get(key)?.token === token) return
-    const reply = send()
+    drop(key)
+    const abort = new AbortController()
+    const reply = send(abort.signal)
     // a failure is judged by the caller that takes it
     reply.catch(() => undefined)
-    early.set(key, { token, until: now + AHEAD_MS, reply })
+    const expiry = setTimeout(() => drop(key), AHEAD_MS)
+    early.set(key, { token, until: Date.now() + AHEAD_MS, reply, abort, expiry })
   }
 
   function take(key: string): Promise<Response> | undefined {
     const e = early.get(key)
     if (!e) return undefined
-    early.delete(key)
     // a reply for another member, or one the caller came too late for, is not handed over
-    return e.token === storedToken() && e.until >= Date.now() ? e.reply : undefined
+    if (e.token !== storedToken() || e.until < Date.now()) {
+      drop(key)
+      return undefined
+    }
+    early.delete(key)
+    clearTimeout(e.expiry)
+    return e.reply
+  }
+
+  // nothing fetched with the ended session's token is handed over any more
+  function dropEarly(): void {
+    for (const key of [...early.keys()]) drop(key)
+    dropEntryReplies()
   }
 
   // the entry screen's early reply, sent with the token this request would carry
   function entryReply(method: string, url: string) {
-    const href = absoluteUrl(url)
-    return takeEntryReply(method, href, href.startsWith(apiHref) ? storedToken() : '')
+    return takeEntryReply(method, absoluteUrl(url), tokenFor(url))
   }
 
   async function send(method: 'GET' | 'POST', url: string, init: Record<string, unknown>) {
     const key = `${method} ${url} ${JSON.stringify(init.json ?? null)}`
     if (collecting) {
-      keep(key, () => client(url, { method, ...init }))
+      keep(key, (signal) => fetchReply(method, url, { ...init, signal }))
       return undefined
     }
     let status: number
@@ -225,7 +251,7 @@ export function createHttpRequest(serviceUrl: string = config.serviceUrl): HttpR
         status = entry.status
         body = status === 200 ? parseBody(entry.text) : undefined
       } else {
-        const res = await (take(key) ?? client(url, { method, ...init }))
+        const res = await (take(key) ?? fetchReply(method, url, init))
         status = res.status
         body = status === 200 ? await readBody(res) : undefined
       }
@@ -245,6 +271,7 @@ export function createHttpRequest(serviceUrl: string = config.serviceUrl): HttpR
         hideLoading()
         return body
       case 'sessionEnd':
+        dropEarly()
         sessionEnded()
         return undefined
     }
