@@ -72,6 +72,27 @@ describe('the goods detail opening request', () => {
     await new Promise((r) => setTimeout(r, 20))
     expect(send.mock.calls).toEqual([[{ id: '9' }]])
   })
+
+  // its reply would otherwise hold a connection until it goes stale
+  it('lets the request go when the screen leaves the stack', async () => {
+    const releases = { '9': vi.fn(), '10': vi.fn() }
+    const send = vi.fn((q: { id: '9' | '10' }) => releases[q.id])
+    registerServices({
+      screens: {
+        ...screenSource,
+        opening: (path: string) =>
+          path === 'pages/product/product' ? () => Promise.resolve(send) : undefined,
+      },
+    })
+    onTestFinished(() => void delete services.screens)
+    push('/pages/product/product?id=9')
+    push('/pages/product/product?id=10')
+    await vi.waitFor(() => expect(send).toHaveBeenCalledTimes(2))
+    expect(releases['10']).not.toHaveBeenCalled()
+    back()
+    expect(releases['10']).toHaveBeenCalledTimes(1)
+    expect(releases['9']).not.toHaveBeenCalled()
+  })
 })
 
 describe("the card's picture", () => {

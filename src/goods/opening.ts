@@ -12,7 +12,7 @@ export function goodsIdFrom(query: unknown): string {
 }
 
 /** Sends the detail request the goods detail opens with (a visitor's, user_id 0). */
-export function openGoodsDetail(query: Query): void {
+export function openGoodsDetail(query: Query): (() => void) | undefined {
   const id = goodsIdFrom(query.id)
-  if (id) sendAhead(() => querygoodsdetaildata(id, 0))
+  return id ? sendAhead(() => querygoodsdetaildata(id, 0)) : undefined
 }

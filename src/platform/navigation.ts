@@ -6,6 +6,7 @@ import {
   loadedScreen,
   loadScreen,
   openingOf,
+  type Opening,
   type ScreenModule,
 } from './screenSource'
 import { buildQuery, resolveUrl, type Query } from './url'
@@ -66,21 +67,23 @@ function create(path: string, query: Query, animation: OpenAnimation): PageEntry
 // while idle), else when it arrives. A screen that mounted first sends its own; one that has
 // left the stack sends nothing.
 function sendOpening(ctx: PageContext): void {
-  const loaded = loadedOpening(ctx.path)
-  if (loaded) {
+  // a reply the screen did not take before it left is let go, not left holding a connection
+  const open = (send: Opening) => {
     try {
-      loaded({ ...ctx.query })
+      const release = send({ ...ctx.query })
+      if (typeof release === 'function') ctx.whenClosed(release)
     } catch {
       // the screen's own first request still goes out
     }
-    return
   }
+  const loaded = loadedOpening(ctx.path)
+  if (loaded) return open(loaded)
   const load = openingOf(ctx.path)
   if (!load) return
   void load()
     .then((send) => {
       const onStack = navState.stack.some((e) => e.ctx === ctx)
-      if (onStack && !ctx.loaded && !ctx.closed) send({ ...ctx.query })
+      if (onStack && !ctx.loaded && !ctx.closed) open(send)
     })
     .catch(() => undefined)
 }

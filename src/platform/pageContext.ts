@@ -56,6 +56,8 @@ export class PageContext {
   loaded = false
   visible = false
   closed = false
+  // what the stack started for this screen and lets go when it leaves
+  private readonly leaving: (() => void)[] = []
 
   constructor(
     readonly path: string,
@@ -112,5 +114,12 @@ export class PageContext {
     this.hide()
     this.closed = true
     if (this.loaded) this.emit('unload')
+    for (const fn of this.leaving.splice(0)) fn()
+  }
+
+  /** Runs `fn` when the screen leaves the stack (at once if it has left). */
+  whenClosed(fn: () => void): void {
+    if (this.closed) fn()
+    else this.leaving.push(fn)
   }
 }

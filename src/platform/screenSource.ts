@@ -9,8 +9,11 @@ import type { Query } from './url'
 export type ScreenModule = { default: Component }
 export type ScreenLoad = () => Promise<ScreenModule>
 
-/** Sends the request a screen opens with; its own first identical request takes the reply. */
-export type Opening = (query: Query) => void
+/**
+ * Sends the request a screen opens with; its own first identical request takes the reply. What
+ * it returns lets the request go when the screen leaves the stack.
+ */
+export type Opening = (query: Query) => (() => void) | void
 
 export interface ScreenSource {
   /** the code of the screen at a page-table path; a path without a file gives the placeholder */

@@ -358,6 +358,30 @@ describe('replies fetched ahead of their caller', () => {
     }
   })
 
+  // a screen that left before asking for its reply leaves nobody to read its body
+  it('cancels a reply sent ahead once every screen that sent it has let it go', async () => {
+    setStorageSync('token', 'tk-1')
+    const first = sendAhead(read)
+    const second = sendAhead(read)
+    await vi.waitFor(() => expect(seen).toHaveLength(1))
+    first()
+    first()
+    expect(seen[0].signal.aborted).toBe(false)
+    second()
+    expect(seen[0].signal.aborted).toBe(true)
+    await read()
+    expect(seen).toHaveLength(2)
+  })
+
+  it('lets a taken reply go without cancelling it', async () => {
+    answer = reply(200, '{"code":"01","data":{"Id":9}}')
+    const release = sendAhead(read)
+    await vi.waitFor(() => expect(seen).toHaveLength(1))
+    await expect(read()).resolves.toEqual({ code: '01', data: { Id: 9 } })
+    release()
+    expect(seen[0].signal.aborted).toBe(false)
+  })
+
   it('hands a reply taken just before it goes stale over, and never cancels it', async () => {
     vi.useFakeTimers()
     try {

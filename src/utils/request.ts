@@ -140,21 +140,30 @@ export interface HttpRequest {
 /** How long a reply fetched ahead waits for its caller before it counts as stale. */
 export const AHEAD_MS = 10_000
 
-// Set while sendAhead runs its call: the client then only starts the fetch and keeps it.
-let collecting = false
+// Set while sendAhead runs its call: the client then only starts the fetch and keeps it, and
+// hands back what lets it go.
+let collecting: (() => void)[] | null = null
 
 /**
  * Starts the requests that `call` makes, before their caller sends them (a screen still on its
  * way). The caller's first identical request (method, address, body, stored token) within
  * AHEAD_MS takes the early reply, once, and judges it with the reply rules as if it had just
- * sent it; any later one goes to the network.
+ * sent it; any later one goes to the network. The returned function lets the requests go (a
+ * screen that left before asking): one nobody else is waiting for and not yet taken is cancelled.
  */
-export function sendAhead(call: () => unknown): void {
-  collecting = true
+export function sendAhead(call: () => unknown): () => void {
+  const releases: (() => void)[] = []
+  collecting = releases
   try {
     void Promise.resolve(call()).catch(() => undefined)
   } finally {
-    collecting = false
+    collecting = null
+  }
+  let released = false
+  return () => {
+    if (released) return
+    released = true
+    for (const release of releases) release()
   }
 }
 
@@ -189,6 +198,8 @@ export function createHttpRequest(serviceUrl: string = config.serviceUrl): HttpR
     // does not hold one of the few connections the browser keeps to the host
     abort: AbortController
     expiry: ReturnType<typeof setTimeout>
+    /** the screens that sent it ahead and may still ask for it */
+    waiting: number
   }
   const early = new Map<string, Early>()
 
@@ -200,17 +211,25 @@ export function createHttpRequest(serviceUrl: string = config.serviceUrl): HttpR
     e.abort.abort()
   }
 
-  function keep(key: string, send: (signal: AbortSignal) => Promise<Response>): void {
+  function keep(key: string, send: (signal: AbortSignal) => Promise<Response>): () => void {
     const token = storedToken()
+    let e = early.get(key)
     // the same request is already on its way (a screen pushed again before it asked): once
-    if (early.get(key)?.token === token) return
-    drop(key)
-    const abort = new AbortController()
-    const reply = send(abort.signal)
-    // a failure is judged by the caller that takes it
-    reply.catch(() => undefined)
-    const expiry = setTimeout(() => drop(key), AHEAD_MS)
-    early.set(key, { token, until: Date.now() + AHEAD_MS, reply, abort, expiry })
+    if (e?.token === token) e.waiting++
+    else {
+      drop(key)
+      const abort = new AbortController()
+      const reply = send(abort.signal)
+      // a failure is judged by the caller that takes it
+      reply.catch(() => undefined)
+      const expiry = setTimeout(() => drop(key), AHEAD_MS)
+      e = { token, until: Date.now() + AHEAD_MS, reply, abort, expiry, waiting: 1 }
+      early.set(key, e)
+    }
+    const kept = e
+    return () => {
+      if (early.get(key) === kept && --kept.waiting <= 0) drop(key)
+    }
   }
 
   function take(key: string): Promise<Response> | undefined {
@@ -240,7 +259,7 @@ export function createHttpRequest(serviceUrl: string = config.serviceUrl): HttpR
   async function send(method: 'GET' | 'POST', url: string, init: Record<string, unknown>) {
     const key = `${method} ${url} ${JSON.stringify(init.json ?? null)}`
     if (collecting) {
-      keep(key, (signal) => fetchReply(method, url, { ...init, signal }))
+      collecting.push(keep(key, (signal) => fetchReply(method, url, { ...init, signal })))
       return undefined
     }
     let status: number
