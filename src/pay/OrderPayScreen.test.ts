@@ -21,11 +21,8 @@ function open(query: Record<string, string>, screen: Component = Pay, path = 'pa
   return stageScreen(screen, path, { query }).w
 }
 
-// the wallet's code loads with the first payment
 const tapConfirm = async (w: ReturnType<typeof open>) => {
   await w.find('.pay-confirm').trigger('click')
-  await flushPromises()
-  await vi.dynamicImportSettled()
   await flushPromises()
 }
 
