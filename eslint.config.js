@@ -21,6 +21,29 @@ const UP_AND_OUT = {
   regex: '^\\.\\./\\.\\./',
   message: 'import shared code through "@/"',
 }
+// Families, widgets and screen files act on the screen through its handle (`usePage()`, or
+// `topScreen()` for a tap outside a screen's setup): they navigate, ask, show, load and pay only
+// while their screen is on top. The stack's readings (`getCurrentPages`, `prePage`, `openAhead`)
+// stay open. What acts for the whole app lives in src/utils/ and is not held to it: the request
+// client (its session end opens the login, its transport failures are told whatever the screen),
+// the member gate (a visitor is sent to the login), the global `msg` toast and the link rules.
+const SCREEN_ACTIONS = [
+  {
+    regex: '^(?:@/|(?:\\.\\./)+)platform/navigation$',
+    importNames: ['push', 'redirect', 'relaunch', 'switchTab', 'back'],
+    message: 'navigate through the screen handle (usePage()): it moves only while on top',
+  },
+  {
+    regex: '^(?:@/|(?:\\.\\./)+)platform/feedback$',
+    importNames: ['showModal', 'showToast', 'showLoading', 'hideLoading', 'hideToast'],
+    message: 'ask and show through the screen handle (usePage()): only its screen on top shows',
+  },
+  {
+    regex: '^(?:@/|(?:\\.\\./)+)platform/payment$',
+    importNames: ['requestPayment', 'getPayment', 'browserPayment'],
+    message: 'pay through runPayment with the screen handle (usePage())',
+  },
+]
 // the same patterns for `import()`, which no-restricted-imports does not look at
 const restrictImports = (...patterns) => ({
   'no-restricted-imports': ['error', { patterns }],
@@ -37,6 +60,8 @@ export default tseslint.config(
   {
     ignores: [
       'dist/**',
+      // E2E_DIST builds side by side
+      '.dist*/**',
       'node_modules/**',
       'components.d.ts',
       'bench/results/**',
@@ -77,8 +102,22 @@ export default tseslint.config(
     rules: restrictImports(SCREEN_FILES),
   },
   {
+    files: ['src/*/**/*.{ts,vue}'],
+    ignores: [`src/{${SHARED.replaceAll('|', ',')},pages}/**`, 'src/**/*.test.ts'],
+    rules: restrictImports(SCREEN_FILES, ...SCREEN_ACTIONS),
+  },
+  {
+    files: ['src/pages/**/*.vue'],
+    rules: restrictImports(...SCREEN_ACTIONS),
+  },
+  {
     files: ['src/utils/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}'],
     rules: restrictImports(SCREEN_FILES, FAMILY, UP_AND_OUT),
+  },
+  {
+    files: ['src/components/**/*.{ts,vue}'],
+    ignores: ['src/**/*.test.ts'],
+    rules: restrictImports(SCREEN_FILES, FAMILY, UP_AND_OUT, ...SCREEN_ACTIONS),
   },
   {
     files: ['src/platform/**/*.{ts,vue}'],

@@ -1,12 +1,24 @@
 import { describe, expect, it } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
+import type { Locator, Page, Route } from 'playwright-core'
 import { member as MEMBER } from './member.ts'
-import { walletPaid } from '../server/routes/orders.ts'
-import { dialog, openAs, screen, screenPath, toast, useJourney } from './harness.ts'
+import { walletPaid, type AppointmentState } from '../server/routes/orders.ts'
+import {
+  dialog,
+  navigate,
+  navigateBack,
+  openAs,
+  screen,
+  screenPath,
+  stack,
+  toast,
+  useJourney,
+} from './harness.ts'
 import { goodsDetail } from './pages/goods.ts'
 
 const j = useJourney()
 
+const booking = (id: number) =>
+  j.standIn.slice<AppointmentState>('appointment').bookings.find((b) => b.Id === id)
 const texts = async (l: Locator) => (await l.allTextContents()).map((t) => t.trim())
 const query = (page: Page) => Object.fromEntries(new URL(page.url()).searchParams)
 /** Two taps within one frame, faster than a re-render could disable the button. */
@@ -154,6 +166,32 @@ describe('the appointment road', () => {
     await s.locator('.goods-card[data-id="231"]').click()
     await expect.poll(() => screenPath(j.page)).toBe('pages/product/rmproduct')
     expect(query(j.page)).toEqual({ id: '231' })
+  })
+})
+
+describe('the booking payment', () => {
+  // a paid outcome that came after the member had gone back once put the success screen there
+  it('leaves the stack as the member left it when the wallet reports after they went back', async () => {
+    await openAs(j.page, j.url('/pages/personal/personal'), MEMBER)
+    await expect.poll(() => screenPath(j.page)).toBe('pages/personal/personal')
+    await navigate(j.page, 'push', '/pages/money/rmpay?order_id=5001&wxpaymoney=100')
+    await expect.poll(() => screenPath(j.page)).toBe('pages/money/rmpay')
+    // the wallet's outcome waits for the provider's notice, held here
+    const held: Route[] = []
+    await j.page.route('**/api/__pay/notify', (route) => void held.push(route))
+    await screen(j.page).getByText('确认支付').click()
+    const wallet = j.page.locator('.van-dialog', { hasText: '支付宝支付' })
+    await wallet.getByRole('button', { name: '确认支付' }).click()
+    await expect.poll(() => held.length).toBe(1)
+    await navigateBack(j.page)
+    await expect.poll(() => stack(j.page)).toEqual(['pages/personal/personal'])
+    await held[0].continue()
+    // paid on the server, and the outcome back in the app: the member stays where they went
+    await expect.poll(() => booking(5001)?.OrderState).toBe(2)
+    await new Promise((r) => setTimeout(r, 700))
+    expect(await stack(j.page)).toEqual(['pages/personal/personal'])
+    expect(await screenPath(j.page)).toBe('pages/personal/personal')
+    expect(j.errors).toEqual([])
   })
 })
 

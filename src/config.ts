@@ -38,6 +38,16 @@ export interface AppConfig {
   readonly serviceChatUrl: string
   readonly serviceSiteId: string
   readonly serviceUserId: string
+  /**
+   * whether the browser's wallet stand-in asks to confirm or cancel a payment: always against
+   * the stand-in server; for a main server only when the build asks for it
+   */
+  readonly paymentStandIn: boolean
+}
+
+/** A build for a main server has no wallet in the browser unless it asks for the stand-in. */
+export function paysThroughStandIn(e: Record<string, string | undefined>): boolean {
+  return !e.VITE_SERVICE_URL || e.VITE_PAYMENT_STANDIN === '1'
 }
 
 export function readConfig(e: Record<string, string | undefined> = env): AppConfig {
@@ -55,6 +65,7 @@ export function readConfig(e: Record<string, string | undefined> = env): AppConf
     serviceChatUrl: setting(e.VITE_SERVICE_CHAT_URL, origin() + '/kefu/chat.html'),
     serviceSiteId: setting(e.VITE_SERVICE_SITE_ID, '0'),
     serviceUserId: setting(e.VITE_SERVICE_USER_ID, '0'),
+    paymentStandIn: paysThroughStandIn(e),
   })
 }
 

@@ -119,6 +119,10 @@ describe('the linter', { timeout: 20000 }, () => {
   const lazy = (spec: string) => `export const load = () => import('${spec}')`
   const script = (spec: string) =>
     `<script setup lang="ts">\nimport x from '${spec}'\nconsole.warn(x)\n</script>\n`
+  const named = (name: string, spec: string) =>
+    `import { ${name} } from '${spec}'\nexport { ${name} }`
+  const namedIn = (name: string, spec: string) =>
+    `<script setup lang="ts">\nimport { ${name} } from '${spec}'\nconsole.warn(${name})\n</script>\n`
   const IMPORTS = 'no-restricted-imports'
   const LAZY = 'no-restricted-syntax'
 
@@ -141,6 +145,14 @@ describe('the linter', { timeout: 20000 }, () => {
     ['src/goods/useGoodsDetail.ts', 'export const w = window.innerWidth', 'no-restricted-globals'],
     ['src/utils/links.ts', 'export const h = location.href', 'no-restricted-globals'],
     ['src/config.ts', 'export const h = globalThis.location', 'no-restricted-properties'],
+    // a screen acts through its handle, which acts only while the screen is on top
+    ['src/pay/useBookingPay.ts', named('redirect', '@/platform/navigation'), IMPORTS],
+    ['src/goods/components/SpecPopup.vue', namedIn('push', '../../platform/navigation'), IMPORTS],
+    ['src/cart/useCart.ts', named('showModal', '@/platform/feedback'), IMPORTS],
+    ['src/catalogue/goodsList.ts', named('showLoading', '@/platform/feedback'), IMPORTS],
+    ['src/pay/sequence.ts', named('requestPayment', '@/platform/payment'), IMPORTS],
+    ['src/components/CommonFooter.vue', namedIn('redirect', '@/platform/navigation'), IMPORTS],
+    ['src/pages/order/rmorders.vue', namedIn('push', '@/platform/navigation'), IMPORTS],
   ])('refuses in %s: %s', async (file, code, rule) => {
     expect(await rulesBroken(file, code)).toEqual([rule])
   })
@@ -156,6 +168,14 @@ describe('the linter', { timeout: 20000 }, () => {
     ['src/pages/product/product.vue', script('@/goods/components/GoodsDetailPage.vue')],
     ['src/screenLoader.ts', lazy('./pages/product/product.vue')],
     ['src/utils/links.test.ts', 'export const h = location.href'],
+    ['src/address/useAddressList.ts', named('prePage', '@/platform/navigation')],
+    ['src/home/useHome.ts', named('openAhead', '@/platform/navigation')],
+    [
+      'src/pay/sequence.ts',
+      "import type { PaymentResult } from '@/platform/payment'\nexport type R = PaymentResult",
+    ],
+    ['src/utils/request.ts', named('relaunch', '@/platform/navigation')],
+    ['src/cart/CartScreen.test.ts', named('push', '@/platform/navigation')],
   ])('allows in %s: %s', async (file, code) => {
     expect(await rulesBroken(file, code)).toEqual([])
   })

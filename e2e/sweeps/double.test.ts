@@ -1,4 +1,5 @@
 import { describe } from 'vitest'
+import type { Route } from 'playwright-core'
 import { navigate, navigateBack, stack } from '../harness.ts'
 import { loaded, openScreen, pathOf, visiblePath } from './checks.ts'
 import { useSweep, type Case } from './pool.ts'
@@ -8,7 +9,8 @@ import { screens, type CreateAction, type ScreenRow } from './table.ts'
 
 // Every action that creates or pays is tapped twice in quick succession, and again while its
 // reply is held: the server must hear of it exactly once. A member who goes back while the
-// reply is held stays where they went: the late reply opens, asks and pays for nothing.
+// reply is held stays where they went: the late reply opens, asks and pays for nothing. So does
+// one who goes back while a wallet's outcome is on its way: it comes to a screen no longer there.
 
 const sweep = useSweep()
 const { screenTest, skipIfEmpty } = useSummary('double')
@@ -91,6 +93,7 @@ describe.concurrent('actions that create or pay', () => {
           }),
       },
       leaveCase(row, action),
+      ...(action.wallet ? [walletLeaveCase(row, action)] : []),
     ])
     screenTest(row, 'sends each action once', cases)
   }
@@ -111,12 +114,53 @@ function leaveCase(row: ScreenRow, action: CreateAction): SweepCase {
         await c.expect.poll(() => stack(c.page)).toEqual([pathOf(CAME_FROM)])
         c.standIn.releaseAll()
         await pause(700)
-        // the stack as the member left it, and nothing of the left screen over it
-        c.expect(await stack(c.page)).toEqual([pathOf(CAME_FROM)])
-        c.expect(await visiblePath(c)).toBe(pathOf(CAME_FROM))
-        c.expect(await c.page.locator('.van-dialog:visible').count(), 'a dialog').toBe(0)
-        c.expect(await c.page.locator('.app-loading:visible').count(), 'loading').toBe(0)
-        c.expect(c.errors.join('\n'), 'page errors').toBe('')
+        await stayedWhereLeft(c)
       }),
   }
+}
+
+/** The wallet stand-in's dialog: a device's wallet app, which the member answers. */
+const walletDialog = (c: Case) =>
+  c.page.locator('.van-dialog').filter({
+    has: c.page.locator('.van-dialog__header', { hasText: /^(微信支付|支付宝支付)$/ }),
+  })
+
+// the wallet reports a confirmed payment once the provider's notice is through
+const NOTICE = '**/api/__pay/notify'
+
+function walletLeaveCase(row: ScreenRow, action: CreateAction): SweepCase {
+  return {
+    line: `${row.name} ${action.name}`,
+    column: 'leave while the wallet asks',
+    body: (expect) =>
+      sweep.run(row, expect, async (c) => {
+        const held: Route[] = []
+        const hold = (route: Route) => void held.push(route)
+        await c.page.route(NOTICE, hold)
+        try {
+          const target = await ready(c, row, action, CAME_FROM)
+          await target.click()
+          const wallet = walletDialog(c)
+          await wallet.locator('.van-dialog__confirm').click({ timeout: 10_000 })
+          // paid, and the wallet's outcome on its way while the member goes back
+          await c.expect.poll(() => held.length, { message: 'no payment notice' }).toBe(1)
+          await navigateBack(c.page)
+          await c.expect.poll(() => stack(c.page)).toEqual([pathOf(CAME_FROM)])
+          await held[0].continue()
+          await pause(700)
+          await stayedWhereLeft(c)
+        } finally {
+          await c.page.unroute(NOTICE, hold)
+        }
+      }),
+  }
+}
+
+/** The stack as the member left it, and nothing of the left screen over it. */
+async function stayedWhereLeft(c: Case) {
+  c.expect(await stack(c.page)).toEqual([pathOf(CAME_FROM)])
+  c.expect(await visiblePath(c)).toBe(pathOf(CAME_FROM))
+  c.expect(await c.page.locator('.van-dialog:visible').count(), 'a dialog').toBe(0)
+  c.expect(await c.page.locator('.app-loading:visible').count(), 'loading').toBe(0)
+  c.expect(c.errors.join('\n'), 'page errors').toBe('')
 }

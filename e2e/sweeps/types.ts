@@ -34,6 +34,11 @@ export interface CreateAction {
   target: string
   /** only controls with this text */
   text?: string
+  /**
+   * the reply is a payment order handed to the wallet app, whose dialog waits for the person:
+   * the member also goes back while the wallet asks
+   */
+  wallet?: true
 }
 
 export interface PagedListRow {

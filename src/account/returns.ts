@@ -1,5 +1,5 @@
 import { auth } from '@/platform/auth'
-import { push, switchTab } from '@/platform/navigation'
+import { topScreen, type ScreenHandle } from '@/platform/page'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { isScreenPath } from '@/utils/links'
 import { isOk } from '@/utils/request'
@@ -52,7 +52,10 @@ async function get(call: (code: string) => Promise<unknown>, code: string): Prom
 }
 
 /** Web authorisation return: exchange the code for the open id, then go back where we were. */
-export async function openIdReturn(query: Record<string, string>): Promise<void> {
+export async function openIdReturn(
+  query: Record<string, string>,
+  page: ScreenHandle = topScreen(),
+): Promise<void> {
   if (takeWebState(query.state)) {
     const reply = await get(queryWxOpenId, text(query.code))
     const openid = isOk(reply) ? reply.data : undefined
@@ -61,11 +64,14 @@ export async function openIdReturn(query: Record<string, string>): Promise<void>
   const svc = auth()
   const target = wxReturnTarget(getStorageSync(StorageKeys.wxReturnUrl), svc.pageAddress())
   if (target) svc.setPageAddress(target)
-  else switchTab(home())
+  else page.switchTab(home())
 }
 
 /** Web login return: exchange the code for the member record, then open the return screen. */
-export async function loginReturn(query: Record<string, string>): Promise<void> {
+export async function loginReturn(
+  query: Record<string, string>,
+  page: ScreenHandle = topScreen(),
+): Promise<void> {
   if (takeWebState(query.state)) {
     // a record without a member is no session: every screen would take it for a login
     const out = memberOutcome(await get(queryWxLoginBack, text(query.code)), 'data')
@@ -75,6 +81,5 @@ export async function loginReturn(query: Record<string, string>): Promise<void> 
   const target = loginReturnTarget(getStorageSync(StorageKeys.LoginReturnUrl))
   removeStorageSync(StorageKeys.LoginReturnUrl)
   // one of the two opens it: push for an ordinary screen, the tab switch for a tab screen
-  push(target)
-  switchTab(target)
+  if (!page.navigateTo(target)) page.switchTab(target)
 }

@@ -1,5 +1,4 @@
-import { back } from '@/platform/navigation'
-import { showModal } from '@/platform/feedback'
+import { topScreen, type ScreenHandle } from '@/platform/page'
 import { removeStorageSync } from '@/platform/storage'
 import { msg } from '@/utils/helpers'
 import { requireMember } from '@/utils/member'
@@ -13,23 +12,24 @@ import { StorageKeys } from '@/utils/storageKeys'
 export const BACK_DELAY = 200
 export const CANCEL_FAILED = '注销失败，请稍后再试'
 
-function endSession(): void {
+function endSession(page: ScreenHandle): void {
   removeStorageSync(StorageKeys.userinfo)
   removeStorageSync(StorageKeys.token)
-  setTimeout(() => back(), BACK_DELAY)
+  setTimeout(() => page.back(), BACK_DELAY)
 }
 
-export async function logOut(): Promise<void> {
-  const r = await showModal({ content: '确定要退出登录么' })
-  if (r.confirm) endSession()
+/** `page`: the settings screen, which asks and goes back. */
+export async function logOut(page: ScreenHandle = topScreen()): Promise<void> {
+  const r = await page.showModal({ content: '确定要退出登录么' })
+  if (r.confirm) endSession(page)
 }
 
 /**
  * Cancels the account on the server and logs out here whatever it answers; a refusal is told
  * so it is not taken for success. A transport failure (already toasted) changes nothing.
  */
-export async function cancelAccount(): Promise<void> {
-  const r = await showModal({ content: '确定要注销么' })
+export async function cancelAccount(page: ScreenHandle = topScreen()): Promise<void> {
+  const r = await page.showModal({ content: '确定要注销么' })
   if (!r.confirm) return
   const user = requireMember()
   if (!user) return
@@ -40,5 +40,5 @@ export async function cancelAccount(): Promise<void> {
     return
   }
   if (!isOk(reply)) msg(replyText(reply, CANCEL_FAILED))
-  endSession()
+  endSession(page)
 }

@@ -1,6 +1,5 @@
 import { topScreen } from '@/platform/page'
 import { reactive } from 'vue'
-import { push } from '@/platform/navigation'
 import { useGuard } from '@/utils/guard'
 import { msg } from '@/utils/helpers'
 import { enterAs, loginMessage, sendLogin } from './account'
@@ -41,7 +40,7 @@ export function useLogin() {
   }
 
   function navTo(url: string) {
-    push(url)
+    topScreen().navigateTo(url)
   }
 
   return { data, logining, inputChange, toLogin, confirmKey, navTo }

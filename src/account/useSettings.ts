@@ -1,4 +1,5 @@
 import { ref } from 'vue'
+import { usePage } from '@/platform/page'
 import { useGuard } from '@/utils/guard'
 import { cancelAccount, logOut } from './session'
 
@@ -6,6 +7,7 @@ const HIGHLIGHT_MS = 50
 
 // The settings screen's cells: the cache cell's brief highlight, log-out and cancellation.
 export function useSettings() {
+  const page = usePage()
   const cacheActive = ref(false)
   let cacheTimer: ReturnType<typeof setTimeout> | undefined
   const cancelling = useGuard()
@@ -18,8 +20,8 @@ export function useSettings() {
   }
 
   function toCancel() {
-    void cancelling.run(cancelAccount)
+    void cancelling.run(() => cancelAccount(page))
   }
 
-  return { cacheActive, tapCache, logOut, toCancel }
+  return { cacheActive, tapCache, logOut: () => logOut(page), toCancel }
 }

@@ -1,7 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { addressOf, type AddressData } from '@/checkout/address'
-import { back, prePage, push } from '@/platform/navigation'
-import { onLoad } from '@/platform/page'
+import { prePage } from '@/platform/navigation'
+import { onLoad, usePage } from '@/platform/page'
 import { queryreceiveaddress } from '@/utils/api'
 import { useLatest } from '@/utils/latest'
 import { currentMember } from '@/utils/member'
@@ -11,6 +11,7 @@ import { addressForm, login } from '@/routes'
 // The member's delivery addresses; opened from checkout (source "1") a tapped address is
 // handed to the checkout below.
 export function useAddressList() {
+  const page = usePage()
   const source = ref('')
   const user_id = ref(0)
   const addressList = shallowRef<AddressData[]>([])
@@ -30,7 +31,7 @@ export function useAddressList() {
     source.value = query.source ?? ''
     const member = currentMember()
     if (!member) {
-      push(login())
+      page.navigateTo(login())
       return
     }
     user_id.value = member.Id
@@ -41,15 +42,15 @@ export function useAddressList() {
     if (source.value !== '1') return
     const below = prePage<{ chooseAddress?: (a: AddressData) => void }>()
     if (below && typeof below.chooseAddress === 'function') below.chooseAddress(item)
-    back()
+    page.back()
   }
 
   function edit(item: AddressData) {
-    push(addressForm('edit', item))
+    page.navigateTo(addressForm('edit', item))
   }
 
   function add() {
-    push(addressForm('add'))
+    page.navigateTo(addressForm('add'))
   }
 
   /** Called by the edit screen after a save. */

@@ -12,7 +12,7 @@ async function open({ loggedIn = true } = {}) {
   const pinia = createPinia()
   setActivePinia(pinia)
   if (loggedIn) useSessionStore().login({ id: 5 })
-  const { w } = await mountScreen(Cart, 'pages/cart/cart', { pinia, show: false })
+  const { w } = await mountScreen(Cart, 'pages/cart/cart', { pinia })
   // the sample rows come in a module of their own
   if (loggedIn) await vi.waitFor(() => expect(w.findAll('.cart-row').length).toBeGreaterThan(0))
   return w

@@ -1,7 +1,5 @@
 import { computed, ref } from 'vue'
-import { push } from '@/platform/navigation'
-import { onLoad } from '@/platform/page'
-import { showModal } from '@/platform/feedback'
+import { onLoad, usePage } from '@/platform/page'
 import { json, msg } from '@/utils/helpers'
 import { staticUrl } from '@/utils/staticUrl'
 import { checkout } from '@/routes'
@@ -11,6 +9,7 @@ const ERROR_IMAGE = staticUrl('static/errorImage.jpg')
 
 // The cart's sample rows, their ticks, quantities and sum, and the hand-over to checkout.
 export function useCart() {
+  const page = usePage()
   const cartList = ref<CartRow[]>([])
   const empty = computed(() => cartList.value.length === 0)
   const allChecked = computed(() => !empty.value && allTicked(cartList.value))
@@ -38,12 +37,12 @@ export function useCart() {
   }
 
   async function clearCart() {
-    const r = await showModal({ content: '清空购物车？' })
+    const r = await page.showModal({ content: '清空购物车？' })
     if (r.confirm) cartList.value = []
   }
 
   function settle() {
-    push(checkout({ data: checkoutData(cartList.value) }))
+    page.navigateTo(checkout({ data: checkoutData(cartList.value) }))
     msg('跳转下一页 sendData')
   }
 

@@ -13,7 +13,6 @@ const screens = [
 async function open(path: string, clearText: string, confirmText: string) {
   const { w } = await mountScreen(SavedGoodsScreen, path, {
     props: { clearText, confirmText },
-    show: false,
   })
   const rows = () => w.findAll('.row')
   // the sample rows come in a module of their own

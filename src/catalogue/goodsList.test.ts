@@ -30,6 +30,8 @@ function setup() {
     },
   })
   mount(Host, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } })
+  // on top, as the platform shows it: only a screen on top shows its loading toast
+  ctx.show()
   const answer = async (i: number, reply: unknown) => {
     calls[i].resolve(reply)
     await settled()
@@ -76,7 +78,7 @@ describe('a change asked for in place', () => {
     await answer(0, { data: goods(10) })
     void act(list)
     expect(scrollTo).toHaveBeenCalledWith({ top: 0, behavior: 'smooth' })
-    expect(show).toHaveBeenCalledWith({ title: '正在加载' })
+    expect(show).toHaveBeenCalledWith({ title: '正在加载' }, ctx)
     expect(calls[1].q).toMatchObject({ index: 1, category: cate })
     expect(hide).not.toHaveBeenCalled()
     await answer(1, { data: goods(3) })

@@ -1,7 +1,6 @@
 import { computed, ref } from 'vue'
 import { useLatest } from '@/utils/latest'
 import { useListHooks, usePagedList } from '@/utils/pagedList'
-import { hideLoading, showLoading } from '@/platform/feedback'
 import { onPageScroll, usePage } from '@/platform/page'
 import { dataOf } from '@/utils/request'
 import { headerPosition as placeHeader, pxOf, START_SORT, tapSort, type FilterIndex } from './rules'
@@ -57,10 +56,10 @@ export function useGoodsList<T>(request: GoodsRequest) {
     const current = reloads.next()
     screen.scrollTo({ scrollTop: 0, duration: 300 })
     const done = paged.refresh()
-    showLoading({ title: LOADING_TEXT })
+    screen.showLoading({ title: LOADING_TEXT })
     await done
     // an older reload settles early when a newer one replaced it: leave the newer's indicator
-    if (current()) hideLoading()
+    if (current()) screen.hideLoading()
   }
 
   function tabClick(i: FilterIndex): Promise<void> {

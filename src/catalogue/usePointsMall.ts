@@ -1,6 +1,5 @@
 import { ref } from 'vue'
-import { onLoad } from '@/platform/page'
-import { push } from '@/platform/navigation'
+import { onLoad, usePage } from '@/platform/page'
 import { queryHomePageData, querypaginpointsgoodsorderlist } from '@/utils/api'
 import { okData, settle } from '@/utils/request'
 import { pointsGoods } from '@/routes'
@@ -9,6 +8,7 @@ import { useGoodsList } from './goodsList'
 
 /** The points mall: the home page's banner over the points goods, searched by name. */
 export function usePointsMall() {
+  const page = usePage()
   // this screen has no category choice and no sort bar: both stay at 0
   const list = useGoodsList<GoodsListRecord>((q) =>
     querypaginpointsgoodsorderlist(q.goodsname, 0, q.index, 0),
@@ -30,7 +30,7 @@ export function usePointsMall() {
   }
 
   function open(g: GoodsListRecord) {
-    push(pointsGoods(g.Id))
+    page.navigateTo(pointsGoods(g.Id))
   }
 
   const { goodsList, loadingType, goodsname, headerPosition } = list

@@ -1,4 +1,4 @@
-import { push, switchTab } from '@/platform/navigation'
+import type { ScreenHandle } from '@/platform/page'
 import { msg } from '@/utils/helpers'
 import { staticUrl } from '@/utils/staticUrl'
 import { articleList, campaignHome, home, videoList } from '@/routes'
@@ -11,14 +11,15 @@ export type FooterItem = 1 | 2 | 3 | 4 | 5
 export interface FooterEntry {
   item: FooterItem
   label: string
-  tap(): void
+  /** `page`: the screen showing the footer */
+  tap(page: ScreenHandle): void
 }
 
 export const COLLEGE_FOOTER: readonly FooterEntry[] = [
-  { item: 1, label: '学院首页', tap: () => switchTab(home()) },
-  { item: 2, label: '投票', tap: () => push(campaignHome()) },
-  { item: 3, label: '发布视频', tap: () => push(videoList()) },
-  { item: 4, label: '养生讲师', tap: () => push(articleList(2)) },
+  { item: 1, label: '学院首页', tap: (page) => page.switchTab(home()) },
+  { item: 2, label: '投票', tap: (page) => page.navigateTo(campaignHome()) },
+  { item: 3, label: '发布视频', tap: (page) => page.navigateTo(videoList()) },
+  { item: 4, label: '养生讲师', tap: (page) => page.navigateTo(articleList(2)) },
   { item: 5, label: '商学会员', tap: () => msg('暂未开放') },
 ]
 

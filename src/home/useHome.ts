@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue'
 import { handCover } from '@/goods/cover'
 import type { GoodsListRecord } from '@/goods/types'
-import { push } from '@/platform/navigation'
+import { topScreen, type ScreenHandle } from '@/platform/page'
 import { setStorageSync } from '@/platform/storage'
 import {
   articleList,
@@ -67,9 +67,9 @@ export function containsWebAddress(href: unknown): boolean {
 }
 
 /** Hands a web address to the web page screen and opens it. */
-export function openWebPage(href: unknown): void {
+export function openWebPage(href: unknown, page: ScreenHandle = topScreen()): void {
   setStorageSync(StorageKeys.system_page_query_url, typeof href === 'string' ? href : '')
-  push(webPage())
+  page.navigateTo(webPage())
 }
 
 /** A tap on a row item: a web address in the web page screen, anything else as a screen. */
@@ -84,9 +84,9 @@ export function openItemLink(href: unknown): void {
 }
 
 /** A tap on a hot goods: its detail, which starts with the card's picture. */
-export function openGoods(goods: GoodsListRecord): void {
+export function openGoods(goods: GoodsListRecord, page: ScreenHandle = topScreen()): void {
   handCover(goods.Id, goods.CoverImg)
-  push(goodsDetail(goods.Id))
+  page.navigateTo(goodsDetail(goods.Id))
 }
 
 /** The price text of a hot goods: "￥" and the price as the server sends it. */

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { feedbackState } from '@/platform/feedback'
-import { getCurrentPages } from '@/platform/navigation'
+import { back, getCurrentPages, push, relaunch } from '@/platform/navigation'
 import type { PaymentRequest, PaymentResult } from '@/platform/payment'
 import { registerServices, services } from '@/platform/registry'
 import { setStorageSync } from '@/platform/storage'
 import { httpRequest } from '@/utils/request'
-import { stageScreen } from '@/test/mountScreen'
+import { stageOnTop, stageScreen } from '@/test/mountScreen'
 import type { Component } from 'vue'
 import BookingPay from './BookingPayScreen.vue'
 import Pay from './OrderPayScreen.vue'
@@ -212,5 +212,28 @@ describe('the booking payment screen', () => {
     await flushPromises()
     expect(w.text()).toContain('订单信息有误')
     expect(w.find('.pay-confirm').exists()).toBe(false)
+  })
+})
+
+// the booking payment used to open the success screen over whatever the member had gone back to
+describe.each([
+  ['the payment screen', Pay, '/pages/money/pay?order_id=7&wxpaymoney=45.5'],
+  ['the booking payment screen', BookingPay, '/pages/money/rmpay?order_id=5001&wxpaymoney=100'],
+])('%s left while the wallet is open', (_name, screen, url) => {
+  beforeEach(() => {
+    answers['WxPay/rmgoPay'] = { code: '01', data: payOrder }
+  })
+
+  it('leaves the stack as the member left it when the payment is reported done', async () => {
+    relaunch('/pages/personal/personal')
+    push(url)
+    const { w } = stageOnTop(screen)
+    await flushPromises()
+    await tapConfirm(w)
+    expect(wallet).toHaveLength(1)
+    back()
+    wallet[0]({ status: 'success' })
+    await flushPromises()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/personal/personal'])
   })
 })

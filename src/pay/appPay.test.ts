@@ -1,7 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { registerServices, services } from '@/platform/registry'
-import type { PaymentRequest, PaymentResult, PaymentService } from '@/platform/payment'
-import { appPayParams, payOrderOf, payWithAlipay, payWithWx, type PayOrderReply } from './appPay'
+import {
+  requestPayment,
+  type PaymentRequest,
+  type PaymentResult,
+  type PaymentService,
+} from '@/platform/payment'
+import { alipayRequest, appPayParams, payOrderOf, wxPayRequest, type PayOrderReply } from './appPay'
 
 const order: PayOrderReply = {
   appId: 'wxapp1',
@@ -71,7 +76,7 @@ describe('app-payment block', () => {
 describe('starting a wallet payment', () => {
   it('hands WeChat Pay the block as JSON text with the configured merchant id', async () => {
     const seen = fakeWallet({ status: 'success' })
-    await payWithWx(order, '45.5')
+    await requestPayment(wxPayRequest(order, '45.5'))
     expect(seen).toHaveLength(1)
     expect(seen[0].provider).toBe('wxpay')
     expect(seen[0].amount).toBe('45.5')
@@ -80,7 +85,7 @@ describe('starting a wallet payment', () => {
 
   it('hands Alipay the fixed order text and the reply fields under their own names', async () => {
     const seen = fakeWallet({ status: 'success' })
-    await payWithAlipay({ ...order, signType: 'MD5' }, undefined, '映川坊')
+    await requestPayment(alipayRequest({ ...order, signType: 'MD5' }, undefined, '映川坊'))
     expect(seen[0]).toMatchObject({
       provider: 'alipay',
       orderInfo: '映川坊',
@@ -105,6 +110,6 @@ describe('starting a wallet payment', () => {
     ],
   ])('reports %s back to the caller without rejecting', async (_n, answer, status) => {
     fakeWallet(answer)
-    await expect(payWithWx(order)).resolves.toMatchObject({ status })
+    await expect(requestPayment(wxPayRequest(order))).resolves.toMatchObject({ status })
   })
 })

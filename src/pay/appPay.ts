@@ -1,9 +1,10 @@
 import { config } from '@/config'
 import { okData } from '@/utils/request'
 import { isRecord } from '@/utils/values'
-import { requestPayment, type PaymentRequest, type PaymentResult } from '@/platform/payment'
+import type { PaymentRequest } from '@/platform/payment'
 
-// The one builder of app payments: every screen that pays through a wallet app comes here.
+// The one builder of app payments: every screen that pays through a wallet app comes here and
+// hands the request to its own screen handle (see sequence.ts).
 
 /** The server's payment order (`data` of a successful payment-order reply). */
 export interface PayOrderReply {
@@ -82,18 +83,4 @@ export function alipayRequest(
     paySign: order.paySign,
     amount,
   }
-}
-
-/** Hands a payment order to WeChat Pay; resolves with what the wallet reported. */
-export function payWithWx(order: PayOrderReply, amount?: string | number): Promise<PaymentResult> {
-  return requestPayment(wxPayRequest(order, amount))
-}
-
-/** Hands a payment order to Alipay. */
-export function payWithAlipay(
-  order: PayOrderReply,
-  amount?: string | number,
-  orderTitle = config.alipayOrderTitle,
-): Promise<PaymentResult> {
-  return requestPayment(alipayRequest(order, amount, orderTitle))
 }

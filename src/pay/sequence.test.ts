@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { back, push, relaunch } from '@/platform/navigation'
-import { topScreen } from '@/platform/page'
+import { screenHandle, topScreen } from '@/platform/page'
 import { registerServices, services } from '@/platform/registry'
 import type { PaymentRequest, PaymentResult } from '@/platform/payment'
 import { runPayment } from './sequence'
@@ -26,6 +26,9 @@ function wallet(answer: PaymentResult) {
   return seen
 }
 
+// a screen outside any host: always on top
+const page = screenHandle(undefined)
+
 afterEach(() => {
   delete services.payment
   vi.restoreAllMocks()
@@ -48,7 +51,7 @@ describe('payment sequence', () => {
   ] as const)('reports %s', async (_case, reply, status, kind, asked) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const seen = wallet({ status })
-    const outcome = await runPayment({ order: () => Promise.resolve(reply), amount: '12.00' })
+    const outcome = await runPayment({ order: () => Promise.resolve(reply), amount: '12.00', page })
     expect(outcome.kind).toBe(kind)
     expect(seen).toHaveLength(asked)
     if (outcome.kind === 'refused') expect(outcome.reply).toBe(reply)
@@ -56,28 +59,29 @@ describe('payment sequence', () => {
 
   it('reports a transport failure as unsent without asking the wallet', async () => {
     const seen = wallet({ status: 'success' })
-    const outcome = await runPayment({ order: () => Promise.reject(new TypeError('offline')) })
+    const outcome = await runPayment({
+      order: () => Promise.reject(new TypeError('offline')),
+      page,
+    })
     expect(outcome).toEqual({ kind: 'unsent' })
     expect(seen).toHaveLength(0)
   })
 
   it('hands WeChat Pay the block as JSON and Alipay its order text', async () => {
     const seen = wallet({ status: 'success' })
-    await runPayment({ order: () => Promise.resolve({ code: '01', data: order }) })
+    await runPayment({ order: () => Promise.resolve({ code: '01', data: order }), page })
     await runPayment({
       order: () => Promise.resolve({ code: '01', data: order }),
       provider: 'alipay',
       amount: '3',
+      page,
     })
     expect(seen[0].provider).toBe('wxpay')
     expect(JSON.parse(seen[0].orderInfo).prepayid).toBe('prepay-77')
     expect(seen[1]).toMatchObject({ provider: 'alipay', package: 'prepay-77', amount: '3' })
   })
 
-  it.each([
-    ['the screen on top when it started', () => undefined],
-    ['the screen it was given', () => topScreen()],
-  ])('asks no wallet once the member has left %s', async (_which, pageOf) => {
+  it('asks no wallet once the member has left the paying screen', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const seen = wallet({ status: 'success' })
     relaunch('/pages/home/home')
@@ -85,7 +89,7 @@ describe('payment sequence', () => {
     let answer!: (reply: unknown) => void
     const outcome = runPayment({
       order: () => new Promise((r) => (answer = r)),
-      page: pageOf(),
+      page: topScreen(),
     })
     back()
     answer({ code: '01', data: order })

@@ -1,5 +1,5 @@
 import { alipayRequest, payOrderOf, wxPayRequest, type PayOrderReply } from './appPay'
-import { topScreen, type ScreenHandle } from '@/platform/page'
+import type { ScreenHandle } from '@/platform/page'
 import type { PaymentResult } from '@/platform/payment'
 
 // The one payment sequence: ask the server for a payment order, hand it to the wallet app,
@@ -23,14 +23,16 @@ export interface PaymentSteps {
   provider?: 'wxpay' | 'alipay'
   /** the amount the member is asked to confirm (shown only) */
   amount?: string | number
-  /** the paying screen; default the screen on top when the sequence starts */
-  page?: ScreenHandle
+  /**
+   * the paying screen's handle (`usePage()`): a member who has left it is asked to pay nothing,
+   * and what the outcome leads to goes through the same handle
+   */
+  page: ScreenHandle
 }
 
 /** Runs the sequence; never rejects. Run it under the screen's in-flight guard. */
 export async function runPayment(steps: PaymentSteps): Promise<PayOutcome> {
-  // a member who has left the paying screen is not asked to pay from another one
-  const page = steps.page ?? topScreen()
+  const { page } = steps
   let reply: unknown
   try {
     reply = await steps.order()

@@ -1,6 +1,5 @@
 import { ref } from 'vue'
-import { redirect } from '@/platform/navigation'
-import { onLoad } from '@/platform/page'
+import { onLoad, usePage } from '@/platform/page'
 import { rmpostorderpay } from '@/utils/api'
 import { useGuard } from '@/utils/guard'
 import { isUsableId } from '@/utils/values'
@@ -14,6 +13,7 @@ export const BOOKING_PAY_WAYS = [
 
 /** The payment of a booking (query "order_id", the amount "wxpaymoney") through Alipay. */
 export function useBookingPay() {
+  const page = usePage()
   const valid = ref(true)
   const payType = ref<PayType>(1)
   // both kept as the text received; the amount is shown only
@@ -38,8 +38,9 @@ export function useBookingPay() {
         order: () => rmpostorderpay(order_id.value),
         provider: 'alipay',
         amount: wxpaymoney.value,
+        page,
       })
-      if (outcome.kind === 'paid') redirect(paySuccess())
+      if (outcome.kind === 'paid') page.redirectTo(paySuccess())
     })
   }
 

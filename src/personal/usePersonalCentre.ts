@@ -1,5 +1,5 @@
 import { ref, type Ref } from 'vue'
-import { push } from '@/platform/navigation'
+import { usePage } from '@/platform/page'
 import {
   addresses,
   articleList,
@@ -83,6 +83,7 @@ export function badgeText(v: unknown): string | null {
 }
 
 export function usePersonalCentre() {
+  const page = usePage()
   // empty lists until loaded, as the screen has always started
   const userInfo: Ref<UserRecord | []> = ref([])
   const mypage: Ref<PersonalInfo | []> = ref([])
@@ -116,7 +117,7 @@ export function usePersonalCentre() {
 
   /** Every link of the screen: a visitor gets the login screen instead, except for sign-in. */
   function open(url: string): void {
-    push(url !== SIGN_IN_SCREEN && Array.isArray(userInfo.value) ? login() : url)
+    page.navigateTo(url !== SIGN_IN_SCREEN && Array.isArray(userInfo.value) ? login() : url)
   }
 
   function orderBadge(key: OrderCountKey): string | null {

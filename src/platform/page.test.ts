@@ -80,6 +80,19 @@ describe('a screen acts only while it is on top', () => {
     },
   )
 
+  // the wallet's code loads with the first payment: leaving meanwhile must not open it elsewhere
+  it.each(Object.entries(left))(
+    'a screen %s while the wallet is still loading pays nothing',
+    async (_how, leave) => {
+      const asked = wallet()
+      const h = detailOverHome()
+      const paid = h.requestPayment({ provider: 'wxpay', orderInfo: '{}' })
+      leave(h)
+      await expect(paid).resolves.toMatchObject({ status: 'cancel' })
+      expect(asked).toHaveLength(0)
+    },
+  )
+
   it('the screen on top navigates, pays and shows', async () => {
     const asked = wallet()
     const h = detailOverHome()

@@ -73,9 +73,10 @@ export interface ScreenHandle {
 const NOT_ASKED: ModalResult = { confirm: false, cancel: true }
 const NOT_PAID: PaymentResult = { status: 'cancel', errMsg: 'requestPayment:fail page left' }
 
-// the payment service loads with the first payment, not with the first screen
-const requestPayment = (req: PaymentRequest): Promise<PaymentResult> =>
-  import('./payment').then((m) => m.requestPayment(req))
+// the payment service loads with the first payment, not with the first screen; the member may
+// leave while it loads, so the screen is asked whether it is on top when the wallet is asked
+const requestPayment = (req: PaymentRequest, onTop: () => boolean): Promise<PaymentResult> =>
+  import('./payment').then((m) => (onTop() ? m.requestPayment(req) : { ...NOT_PAID }))
 
 /**
  * The handle of a screen. What the screen started (a reply, a timer) may still update its own
@@ -107,7 +108,7 @@ export function screenHandle(ctx: PageContext | undefined): ScreenHandle {
     showToast: whileOnTop(showToast, nothing),
     showLoading: whileOnTop((opts = {}) => showLoading(opts, ctx), nothing),
     hideLoading: () => hideLoading(ctx),
-    requestPayment: whileOnTop(requestPayment, () => Promise.resolve({ ...NOT_PAID })),
+    requestPayment: (req) => requestPayment(req, onTop),
   }
 }
 

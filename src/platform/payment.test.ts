@@ -1,10 +1,19 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { noticeToStandIn, prepayIdOf, type PaymentRequest } from './payment'
+import * as feedback from './feedback'
+import {
+  browserPayment,
+  NO_WALLET,
+  noticeToStandIn,
+  prepayIdOf,
+  type PaymentRequest,
+} from './payment'
 
 const wx = (orderInfo: string): PaymentRequest => ({ provider: 'wxpay', orderInfo })
 
 afterEach(() => {
   vi.unstubAllGlobals()
+  vi.restoreAllMocks()
+  feedback.hideToast()
 })
 
 describe('prepayIdOf', () => {
@@ -62,5 +71,31 @@ describe('noticeToStandIn', () => {
       }),
     )
     await expect(noticeToStandIn(req, true, 'http://127.0.0.1:5173')).resolves.toBeUndefined()
+  })
+})
+
+describe('the browser wallet stand-in', () => {
+  const req = wx('{"prepayid":"wx_prepay_901"}')
+
+  it.each([
+    ['a confirm as paid', { confirm: true, cancel: false }, 'success'],
+    ['a cancel as cancelled', { confirm: false, cancel: true }, 'cancel'],
+  ] as const)('where it may ask, reports %s', async (_case, answer, status) => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('{}')),
+    )
+    const modal = vi.spyOn(feedback, 'showModal').mockResolvedValue(answer)
+    await expect(browserPayment(true).requestPayment(req)).resolves.toMatchObject({ status })
+    expect(modal).toHaveBeenCalledTimes(1)
+  })
+
+  // a build for a main server showed the success screen for payments nobody made
+  it('where no wallet can be reached, asks nothing and reports the payment failed', async () => {
+    const modal = vi.spyOn(feedback, 'showModal')
+    const result = await browserPayment(false).requestPayment(req)
+    expect(result).toEqual({ status: 'fail', errMsg: `requestPayment:fail ${NO_WALLET}` })
+    expect(modal).not.toHaveBeenCalled()
+    expect(feedback.feedbackState).toMatchObject({ kind: 'toast', text: '当前环境不支持支付' })
   })
 })

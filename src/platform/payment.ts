@@ -1,9 +1,11 @@
 import { services } from './registry'
-import { showModal } from './feedback'
+import { showModal, showToast } from './feedback'
 import { againstStandIn, config } from '@/config'
 
 // App payment through the wallet apps. The browser has none, so its implementation is a device
-// stand-in: it asks the person to confirm or cancel and reports that like the device would.
+// stand-in: it asks the person to confirm or cancel and reports that like the device would. A
+// build for a main server has no stand-in unless it asks for one: a confirm there would show a
+// payment as done that nobody made, so it reports every payment as failed.
 export type PaymentProvider = 'wxpay' | 'alipay'
 
 export interface PaymentRequest {
@@ -65,9 +67,19 @@ export async function noticeToStandIn(
   }
 }
 
-/** The browser's stand-in for the wallet app. */
-export const browserPayment: PaymentService = {
+/** Why a browser without a wallet pays nothing. */
+export const NO_WALLET = '当前环境不支持支付'
+
+/**
+ * The browser's stand-in for the wallet app; `asks`: whether it asks to confirm or cancel, or,
+ * as where no wallet can be reached, says so and reports a failure.
+ */
+export const browserPayment = (asks = config.paymentStandIn): PaymentService => ({
   async requestPayment(req) {
+    if (!asks) {
+      showToast({ title: NO_WALLET })
+      return { status: 'fail', errMsg: `requestPayment:fail ${NO_WALLET}` }
+    }
     const known = req.amount !== undefined && req.amount !== ''
     const r = await showModal({
       title: TITLES[req.provider] ?? '支付',
@@ -80,11 +92,11 @@ export const browserPayment: PaymentService = {
     await noticeToStandIn(req)
     return { status: 'success' }
   },
-}
+})
 
 export function getPayment(): PaymentService {
   const fake = services.payment as PaymentService | undefined
-  return fake && typeof fake.requestPayment === 'function' ? fake : browserPayment
+  return fake && typeof fake.requestPayment === 'function' ? fake : browserPayment()
 }
 
 /** Starts an app payment. Never rejects: a thrown service error reports as a failure. */

@@ -4,7 +4,7 @@ import { feedbackState } from '@/platform/feedback'
 import { getCurrentPages, relaunch } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import { httpRequest } from '@/utils/request'
-import { stageScreen } from '@/test/mountScreen'
+import { stageOnTop } from '@/test/mountScreen'
 import SigninScreen from './SigninScreen.vue'
 import { monthDays } from './useSignin'
 
@@ -14,7 +14,7 @@ const PATH = 'pages/qiandao/qiandao'
 
 function open() {
   relaunch('/' + PATH)
-  return stageScreen(SigninScreen, PATH, { show: false }).w
+  return stageOnTop(SigninScreen).w
 }
 
 const today = (w: ReturnType<typeof open>) => w.findAll('.fl-signin-cell')[17].text()

@@ -1,6 +1,5 @@
 import { reactive } from 'vue'
-import { push } from '@/platform/navigation'
-import { onLoad } from '@/platform/page'
+import { onLoad, usePage } from '@/platform/page'
 import { GetContinuousDays, GetIsSign, GetMonthSign, postSignIn } from '@/utils/api'
 import { useGuard } from '@/utils/guard'
 import { msg } from '@/utils/helpers'
@@ -27,6 +26,7 @@ export function monthDays(data: unknown): number[] {
  * 3000 ms later. A sign-in that the server does not accept takes its mark back.
  */
 export function useSignin() {
+  const page = usePage()
   const state = reactive({
     ContinuousDays: 0,
     IsSign: 0,
@@ -72,7 +72,7 @@ export function useSignin() {
         state.list.push(mark)
         // one fresh copy, however many sign-ins were tried on this one
         timers.clear()
-        timers.later(FRESH_COPY_MS, () => push(signin()))
+        timers.later(FRESH_COPY_MS, () => page.navigateTo(signin()))
         const reply = await request
         if (isRecord(reply)) msg(reply.message)
         if (!isOk(reply)) unmark(mark)

@@ -1,5 +1,4 @@
-import { redirect } from '@/platform/navigation'
-import { onLoad } from '@/platform/page'
+import { onLoad, usePage } from '@/platform/page'
 import { requireMember } from '@/utils/member'
 import { useListHooks, usePagedList } from '@/utils/pagedList'
 import { dataOf } from '@/utils/request'
@@ -13,6 +12,7 @@ import type { ServiceOrderRecord } from './types'
 export const ORDERS_PAGE_SIZE = 5
 
 export function useBoughtServices() {
+  const page = usePage()
   let userId: number | string | null = null
   /** the order-number filter; no control sets it */
   const orderNo = ''
@@ -38,7 +38,7 @@ export function useBoughtServices() {
   })
 
   function pay(o: ServiceOrderRecord): void {
-    redirect(servicePayment(o.Id))
+    page.redirectTo(servicePayment(o.Id))
   }
 
   return { data: orders.list, loadingType: orders.loadingType, pay }

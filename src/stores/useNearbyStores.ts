@@ -1,6 +1,5 @@
 import { computed, onScopeDispose, shallowRef, ref, type Ref } from 'vue'
 import { getLocation, isAuthDeny } from '@/platform/location'
-import { push } from '@/platform/navigation'
 import { onLoad, onPullDownRefresh, usePage } from '@/platform/page'
 import { useLatest } from '@/utils/latest'
 import { useListHooks, usePagedList } from '@/utils/pagedList'
@@ -175,7 +174,7 @@ export function useNearbyStores(opts: NearbyStoresOptions) {
   onScopeDispose(() => clearTimeout(refreshTimer))
 
   function openStore(s: StoreListEntry): void {
-    push(storeDetail(s.Id))
+    page.navigateTo(storeDetail(s.Id))
   }
 
   return {

@@ -12,7 +12,7 @@ let answer: unknown
 function open(route: StatementRoute) {
   const path = 'pages/wodeshouyi/wodeshouyi'
   server.s.script({ path: '*', action: { kind: 'json', body: answer }, times: 1 })
-  return stageScreen(StatementScreen, path, { props: { route }, show: false }).w
+  return stageScreen(StatementScreen, path, { props: { route } }).w
 }
 
 const figures = (w: ReturnType<typeof open>) =>

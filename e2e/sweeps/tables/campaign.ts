@@ -163,6 +163,7 @@ export const screens: ScreenRow[] = [
         endpoint: 'WxPay/JoinVipPayOrPrePay',
         before: chooseGift,
         target: '.gift-pay',
+        wallet: true,
       },
     ],
   },

@@ -72,6 +72,7 @@ export const screens: ScreenRow[] = [
         endpoint: 'WxPay/gopay',
         before: payWith('微信支付'),
         target: '.pay-confirm',
+        wallet: true,
       },
       {
         name: 'earnings',
@@ -92,6 +93,7 @@ export const screens: ScreenRow[] = [
         endpoint: 'WxPay/DiscountPay',
         before: payWith('微信+礼券支付'),
         target: '.pay-confirm',
+        wallet: true,
       },
     ],
   },

@@ -25,7 +25,13 @@ export const screens: ScreenRow[] = [
     },
     contentTaps: ['.goods-img'],
     actions: [
-      { name: 'pay', endpoint: 'WxPay/gopay', target: ORDER_BUTTON, text: '立即支付' },
+      {
+        name: 'pay',
+        endpoint: 'WxPay/gopay',
+        target: ORDER_BUTTON,
+        text: '立即支付',
+        wallet: true,
+      },
       { name: 'cancel', endpoint: 'order/Cancelorder', target: ORDER_BUTTON, text: '取消订单' },
       { name: 'receipt', endpoint: 'order/finishorder', target: ORDER_BUTTON, text: '确认收货' },
     ],
@@ -38,7 +44,13 @@ export const screens: ScreenRow[] = [
     rows: { 'Orders/GetOrders': 'OrderNo' },
     content: { 'Orders/GetOrders': ['OrderNo', 'GoodsName', 'GoodsCoverImg', 'TotalPrice'] },
     actions: [
-      { name: 'pay', endpoint: 'WxPay/rmgoPay', target: ORDER_BUTTON, text: '立即支付' },
+      {
+        name: 'pay',
+        endpoint: 'WxPay/rmgoPay',
+        target: ORDER_BUTTON,
+        text: '立即支付',
+        wallet: true,
+      },
       { name: 'cancel', endpoint: 'orders/Cancelorder', target: ORDER_BUTTON, text: '取消订单' },
     ],
   },
@@ -159,7 +171,7 @@ export const screens: ScreenRow[] = [
       success: { screen: 'pages/money/paySuccess' },
     },
     ready: '.pay-confirm',
-    actions: [{ name: 'Alipay', endpoint: 'WxPay/rmgoPay', target: '.pay-confirm' }],
+    actions: [{ name: 'Alipay', endpoint: 'WxPay/rmgoPay', target: '.pay-confirm', wallet: true }],
   },
   {
     name: 'booking detail',

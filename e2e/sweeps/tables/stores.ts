@@ -152,7 +152,7 @@ export const screens: ScreenRow[] = [
     },
     ready: '.confirm',
     content: { [RECORD]: ['PaymentAmount', 'OrderNo'] },
-    actions: [{ name: '确认支付', endpoint: PAY, target: '.confirm' }],
+    actions: [{ name: '确认支付', endpoint: PAY, target: '.confirm', wallet: true }],
   },
   {
     name: 'bought services',

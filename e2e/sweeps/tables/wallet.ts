@@ -161,6 +161,7 @@ export const screens: ScreenRow[] = [
         endpoint: 'WxPay/RechargeAppPay',
         before: fillRecharge,
         target: '.recharge-submit',
+        wallet: true,
       },
     ],
   },

@@ -1,5 +1,3 @@
-import { showModal } from '@/platform/feedback'
-import { push } from '@/platform/navigation'
 import { usePage } from '@/platform/page'
 import { serviceForm } from '@/routes'
 import { useGuard } from '@/utils/guard'
@@ -48,7 +46,7 @@ export function useMyServices() {
   useListHooks(services)
 
   function edit(row: Row) {
-    push(serviceForm((row.Id as string | number | undefined) ?? ''))
+    page.navigateTo(serviceForm((row.Id as string | number | undefined) ?? ''))
   }
 
   const OnOrUnderShelves = (row: Row) =>
@@ -57,7 +55,7 @@ export function useMyServices() {
       if (!sw) return
       const id = row.Id as string | number
       const bringOnline = sw.flag === 1
-      const answer = await showModal({
+      const answer = await page.showModal({
         title: '提示!',
         content: bringOnline ? '您确定要上架吗？' : '您确定要下架吗？',
         confirmText: '确定',

@@ -1,5 +1,4 @@
 import { reactive, ref } from 'vue'
-import { showModal } from '@/platform/feedback'
 import { chooseLocation } from '@/platform/mapPicker'
 import { usePage } from '@/platform/page'
 import { useGuard } from '@/utils/guard'
@@ -155,7 +154,7 @@ export function useStoreForm() {
   }
 
   async function askDelete(): Promise<boolean> {
-    return (await showModal({ title: '温馨提示', content: DELETE_QUESTION })).confirm
+    return (await page.showModal({ title: '温馨提示', content: DELETE_QUESTION })).confirm
   }
 
   async function CertificatesDel() {
@@ -211,7 +210,7 @@ export function useStoreForm() {
   const updateStoreInfo = (mode: 1 | 2) =>
     guard.run(async () => {
       if (!readyToSend()) return
-      const answer = await showModal({ title: '温馨提示', content: saveQuestion(mode) })
+      const answer = await page.showModal({ title: '温馨提示', content: saveQuestion(mode) })
       if (!answer.confirm) return
       page.showLoading({ title: '资料保存中...' })
       const reply = await settle(storeApi.EditStore(editBody(form)))
