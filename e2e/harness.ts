@@ -123,9 +123,7 @@ export function toast(page: Page) {
   return page.locator('.van-toast:visible')
 }
 
-export function dialog(page: Page) {
-  return page.locator('.van-dialog:visible')
-}
+export { answerDialog, dialog } from './dialogs.ts'
 
 export { member } from './member.ts'
 

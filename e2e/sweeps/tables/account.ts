@@ -112,7 +112,7 @@ export const screens: ScreenRow[] = [
     road: {
       steps: async (r) => {
         await r.tap('.action', { text: '注销' })
-        await r.answer('确定')
+        await r.answer('确定要注销么', '确定')
       },
       calls: ['account/cancellation'],
     },
@@ -124,7 +124,7 @@ export const screens: ScreenRow[] = [
     road: {
       steps: async (r) => {
         await r.tap('.btn', { text: '授权登录' })
-        await r.answer('允许')
+        await r.answer('微信授权', '允许')
       },
       calls: ['jscode2session/get', 'jscode2session/DecryptSensitiveData', 'user/autologin'],
       success: { screen: 'pages/home/home' },
