@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { member as MEMBER } from './member.ts'
 import { walletPaid } from '../server/routes/orders.ts'
-import { dialog, openAs, screen, screenPath, toast, useJourney } from './harness.ts'
+import { answerDialog, dialog, toast, openAs, screen, screenPath, useJourney } from './harness.ts'
 import { goodsDetail } from './pages/goods.ts'
 
 const j = useJourney()
@@ -84,7 +84,7 @@ describe('the appointment road', () => {
     await doubleTap(screen(j.page).getByText('确认支付'))
     await expect.poll(() => dialog(j.page).textContent()).toContain('支付宝支付')
     walletPaid(j.standIn, 5006)
-    await dialog(j.page).locator('.van-dialog__confirm').click()
+    await answerDialog(j.page, '支付宝支付', '确认支付')
 
     await expect.poll(() => screenPath(j.page)).toBe('pages/money/paySuccess')
     await expect.poll(() => screen(j.page).textContent()).toContain('支付成功')

@@ -1,6 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { at, dialog, member, openAs, screen, screenPath, toast, useJourney } from './harness.ts'
+import {
+  answerDialog,
+  at,
+  dialog,
+  member,
+  toast,
+  openAs,
+  screen,
+  screenPath,
+  useJourney,
+  SETTLED_POPUP,
+} from './harness.ts'
 import type { Member } from '../server/fixtures/members.ts'
 import type { OrderRecord } from '../server/fixtures/orders.ts'
 import type { CheckoutState } from '../server/routes/checkout.ts'
@@ -73,7 +84,7 @@ describe('buying goods', () => {
     await payWith(j.page, '微信支付')
     await expect.poll(() => dialog(j.page).textContent()).toContain('支付金额 ¥27.9')
     expect(j.standIn.received('WxPay/gopay')).toHaveLength(1)
-    await dialog(j.page).getByRole('button', { name: '确认支付' }).click()
+    await answerDialog(j.page, '支付金额 ¥27.9', '确认支付')
 
     await at(j.page, 'pages/money/paySuccess')
     await expect.poll(() => screen(j.page).textContent()).toContain('支付成功')
@@ -229,7 +240,7 @@ describe('delivery addresses', () => {
     await s.getByPlaceholder('收货人姓名').fill('赵六')
     await s.getByPlaceholder('收货人手机号码').fill('13511112222')
     await s.locator('.area-cell').click()
-    const picker = j.page.locator('.van-popup:visible .van-picker')
+    const picker = j.page.locator(SETTLED_POPUP).locator('.van-picker')
     const columns = picker.locator('.van-picker-column')
     await columns.nth(0).getByText('北京市').click()
     await columns.nth(1).getByText('北京市').click()

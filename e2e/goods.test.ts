@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import type { Page, Route } from 'playwright-core'
 import {
+  answerDialog,
   dialog,
   member,
+  toast,
   openAs,
   readStorage,
   screen,
   screenPath,
   seedStorage,
-  toast,
   useJourney,
 } from './harness.ts'
 import { goodsDetail } from './pages/goods.ts'
@@ -116,7 +117,7 @@ describe('title-bar share', () => {
       .toContain(j.url('/pages/share/product?id=101&remmcode=u5'))
 
     await j.page.evaluate(() => localStorage.removeItem('userinfo'))
-    await dialog(j.page).getByRole('button', { name: '取消' }).click()
+    await answerDialog(j.page, j.url('/pages/share/product?id=101&remmcode=u5'), '取消')
     await screen(j.page).getByRole('button', { name: '分享' }).click()
     await expect.poll(() => screenPath(j.page)).toBe('pages/public/login')
     expect(await dialog(j.page).count()).toBe(0)

@@ -123,7 +123,7 @@ export function toast(page: Page) {
   return page.locator('.van-toast:visible')
 }
 
-export { answerDialog, dialog } from './dialogs.ts'
+export { answerDialog, dialog, SETTLED_POPUP } from './dialogs.ts'
 
 export { member } from './member.ts'
 

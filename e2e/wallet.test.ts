@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
+  answerDialog,
   at,
   dialog,
   member,
+  toast,
   openAs,
   screen,
   scrollToEnd,
   stack,
-  toast,
   useJourney,
 } from './harness.ts'
 import type { Member } from '../server/fixtures/members.ts'
@@ -142,8 +143,7 @@ describe('recharge', () => {
 
     await s.getByPlaceholder('输入金额').fill('1000')
     await s.getByRole('button', { name: '充值' }).click()
-    await expect.poll(() => dialog(j.page).textContent()).toContain('支付金额 ¥1000')
-    await dialog(j.page).getByRole('button', { name: '确认支付' }).click()
+    await answerDialog(j.page, '支付金额 ¥1000', '确认支付')
 
     await at(j.page, 'pages/wodejifen/wodeyue')
     expect(await stack(j.page)).toEqual(['pages/wodejifen/wodeyue', 'pages/wodejifen/wodeyue'])
@@ -262,7 +262,7 @@ describe('invitation', () => {
     await s.getByRole('button', { name: '分享推广' }).click()
     await expect.poll(() => dialog(j.page).textContent()).toContain('朗禾集邀请您')
     expect(await dialog(j.page).textContent()).toContain(link)
-    await dialog(j.page).getByRole('button', { name: '分享' }).click()
+    await answerDialog(j.page, link, '分享')
     await at(j.page, 'pages/qrcode/qrcode')
   })
 })
