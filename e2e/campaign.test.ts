@@ -45,12 +45,11 @@ describe('browsing the campaign', () => {
     const st = campaign(j.standIn)
     const votes = st.entries.reduce((n, e) => n + e.GainVotes, 0)
     // the visit of this opening may or may not be in the total it shows
-    expect(await texts(j.page, '.campaign-total-value')).toEqual([
-      String(st.entries.length),
-      String(votes),
-      expect.stringMatching(/^1289[01]$/),
-    ])
-    expect(await s.locator('.campaign-ribbon').innerText()).toBe('年度最受欢迎评选栏目')
+    // the totals come with a reply of their own
+    await expect
+      .poll(() => texts(j.page, '.campaign-total-value'))
+      .toEqual([String(st.entries.length), String(votes), expect.stringMatching(/^1289[01]$/)])
+    await expect.poll(() => s.locator('.campaign-ribbon').innerText()).toBe('年度最受欢迎评选栏目')
     expect(j.standIn.received('Main/addHeat')).toHaveLength(1)
     expect(await s.locator('.campaign-bar-item[aria-current="page"]').innerText()).toBe('活动首页')
 

@@ -212,7 +212,9 @@ describe('goods list', () => {
       goodsname: '',
       px: '0',
     })
-    expect(await g.cards.first().locator('.goods-card-price').textContent()).toMatch(/礼券 [\d.]+/)
+    await expect
+      .poll(() => g.cards.first().locator('.goods-card-price').textContent())
+      .toMatch(/礼券 [\d.]+/)
     expect(await screen(j.page).getByRole('button', { name: '分类' }).count()).toBe(0)
     await g.toBottom()
     await expect.poll(g.status).toBe('nomore')

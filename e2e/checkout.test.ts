@@ -16,6 +16,7 @@ import type { Member } from '../server/fixtures/members.ts'
 import type { OrderRecord } from '../server/fixtures/orders.ts'
 import type { CheckoutState } from '../server/routes/checkout.ts'
 import type { AddressRecord } from '../server/fixtures/checkout.ts'
+import { goodsDetail } from './pages/goods.ts'
 
 const j = useJourney()
 
@@ -35,7 +36,7 @@ async function buyFromDetail(page: Page, fromHome = false) {
   if (fromHome) await openFromHome(page)
   else await openAs(page, j.url('/pages/product/product?id=101'), member)
   await screen(page).getByText('立即购买').click()
-  const popup = screen(page).locator('.spec-popup')
+  const { popup } = goodsDetail(page)
   await popup.getByText('雨前', { exact: true }).click()
   await popup.getByText('100g', { exact: true }).click()
   await expect.poll(() => popup.locator('.price').textContent()).toBe('¥19.9')

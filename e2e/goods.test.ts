@@ -184,7 +184,7 @@ describe('group buying', () => {
     await expect.poll(() => j.standIn.received('PointsGoods/postgoodsviewer').length).toBe(1)
 
     await s.getByRole('button', { name: /一键团/ }).click()
-    const popup = s.getByTestId('spec-popup')
+    const { popup } = goodsDetail(j.page)
     await expect.poll(() => popup.locator('.info').textContent()).toContain('¥35')
     await popup.getByRole('button', { name: '完成' }).click()
     await expect.poll(() => screenPath(j.page)).toBe('pages/order/createOrder')

@@ -59,8 +59,9 @@ export function useJourney(): Journey {
     j.standIn.reset()
     j.errors.length = 0
     j.context = await j.browser.newContext(phone)
-    // a locator that finds nothing should fail the test soon, not after half a minute
-    j.context.setDefaultTimeout(5000)
+    // a locator that finds nothing should fail the test well before its minute is up, yet a
+    // reply on a loaded two-core machine may take some seconds to be drawn
+    j.context.setDefaultTimeout(10000)
     j.page = await j.context.newPage()
     j.page.on('pageerror', (e) => j.errors.push(String(e)))
     j.page.on('console', (m) => {

@@ -370,7 +370,7 @@ describe('the enterprise entry', () => {
     await screen(j.page).getByRole('button', { name: '提交审核' }).click()
     await expect.poll(() => toast(j.page).textContent()).toBe('企业名称不能为空')
     await expect.poll(() => j.standIn.received('SupplierApply/Get').length).toBe(2)
-    expect(await screen(j.page).locator('.submit').isDisabled()).toBe(false)
+    await expect.poll(() => screen(j.page).locator('.submit').isDisabled()).toBe(false)
   })
 
   it('keeps the typed texts and a dashed phone number after a refusal, then locks at "正在审核"', async () => {

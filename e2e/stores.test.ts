@@ -63,9 +63,10 @@ describe('the nearby stores tab', () => {
     await at(j.page, 'pages/fujinmendian/fujinmendian')
     const n = nearby(j.page)
     await expect.poll(() => n.names()).toHaveLength(5)
-    expect(await n.card('禾悦养生馆').locator('.store-distance span').textContent()).toBe(
-      '距离1.2km',
-    )
+    // the distances follow the device position, which comes after the list
+    await expect
+      .poll(() => n.card('禾悦养生馆').locator('.store-distance span').textContent())
+      .toBe('距离1.2km')
     expect(await n.card('福寿堂').locator('.store-distance').count()).toBe(0)
 
     await n.toBottom()

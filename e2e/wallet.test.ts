@@ -59,7 +59,7 @@ describe('earnings and withdrawal', () => {
     await openAs(j.page, j.url('/pages/wodeshouyi/wodeshouyi'), member)
     const st = statement(j.page)
     await expect.poll(st.left).toBe('120.5')
-    expect(await st.right()).toBe('980.5')
+    await expect.poll(st.right).toBe('980.5')
     await expect.poll(() => st.rows.count()).toBe(3)
     expect(await st.rows.first().textContent()).toContain('2024-05-12 09:30:00')
     await st.button('提现').click()
@@ -67,7 +67,7 @@ describe('earnings and withdrawal', () => {
     await at(j.page, 'pages/tixian/tixian')
     const w = withdrawal(j.page)
     await expect.poll(w.available).toBe('120.5')
-    expect(await w.channel.textContent()).toContain('中国建设银行')
+    await expect.poll(() => w.channel.textContent()).toContain('中国建设银行')
     await w.amount('20')
     await w.password('abc12345')
     await w.choose('微信')
@@ -163,8 +163,8 @@ describe('points', () => {
     const s = screen(j.page)
     const tile = (label: string) => s.locator('.points-tile', { hasText: label })
     await expect.poll(() => tile('现有积分').textContent()).toContain('860')
-    expect(await tile('积分市价').textContent()).toContain('0.58')
-    expect(await tile('当前市值').textContent()).toContain('498.8')
+    await expect.poll(() => tile('积分市价').textContent()).toContain('0.58')
+    await expect.poll(() => tile('当前市值').textContent()).toContain('498.8')
 
     const canvas = s.locator('#canvasLineA')
     // 412 px wide: 750 units of width and 500 units (274.7 px) of height, drawn at the
