@@ -161,7 +161,7 @@ describe('passwords', () => {
     await s.getByPlaceholder('请再次确认密码').fill('newpass1')
     await s.getByRole('button', { name: '提交申请' }).click()
     await expect.poll(() => toast(j.page).textContent()).toBe('密码修改成功，请重新登录')
-    await expect.poll(() => screenPath(j.page), { timeout: 6000 }).toBe('pages/public/login')
+    await expect.poll(() => screenPath(j.page)).toBe('pages/public/login')
     expect(await stack(j.page)).toEqual(['pages/mima/xiugaimima', 'pages/public/login'])
     expect(await readStorage(j.page, 'userinfo')).toMatchObject(member)
   })

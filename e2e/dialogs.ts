@@ -11,8 +11,8 @@ const NOT_MOVING = ':not([class*="-enter-active"]):not([class*="-leave-active"])
 /** Popups on show (dialogs, sheets, pickers) that are neither coming nor going. */
 export const SETTLED_POPUP = `.van-popup:visible${NOT_MOVING}`
 
-/** How long a step waits for a dialog a reply brings, on a loaded two-core machine too. */
-export const DIALOG_WAIT = 10000
+/** How long a step waits for what a reply brings (a dialog, a picture), on a loaded two-core machine too. */
+export const REPLY_WAIT = 10000
 
 /** What names a dialog: a text of its title or message. */
 export type DialogName = string | RegExp
@@ -86,7 +86,7 @@ export async function answerDialog(
   page: Page,
   name: DialogName,
   button: string,
-  timeout = DIALOG_WAIT,
+  timeout = REPLY_WAIT,
 ): Promise<void> {
   const press: Press =
     typeof name === 'string'

@@ -9,6 +9,7 @@ import {
 import { afterAll, beforeAll, beforeEach, afterEach, expect } from 'vitest'
 import { startAppServer, type AppServer } from '../server/appServer.ts'
 import { e2eDist } from './dist.ts'
+import { REPLY_WAIT } from './dialogs.ts'
 import type { StandIn } from '../server/index.ts'
 // @ts-expect-error plain JS helper shared with the scripts
 import { findChromium } from '../scripts/chromium.mjs'
@@ -61,7 +62,7 @@ export function useJourney(): Journey {
     j.context = await j.browser.newContext(phone)
     // a locator that finds nothing should fail the test well before its minute is up, yet a
     // reply on a loaded two-core machine may take some seconds to be drawn
-    j.context.setDefaultTimeout(10000)
+    j.context.setDefaultTimeout(REPLY_WAIT)
     j.page = await j.context.newPage()
     j.page.on('pageerror', (e) => j.errors.push(String(e)))
     j.page.on('console', (m) => {
@@ -124,7 +125,7 @@ export function toast(page: Page) {
   return page.locator('.van-toast:visible')
 }
 
-export { answerDialog, dialog, SETTLED_POPUP } from './dialogs.ts'
+export { answerDialog, dialog, REPLY_WAIT, SETTLED_POPUP } from './dialogs.ts'
 
 export { member } from './member.ts'
 

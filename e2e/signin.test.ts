@@ -55,7 +55,7 @@ describe('daily sign-in', () => {
     expect(j.standIn.received('SignIn/postSignIn').map((r) => r.body)).toEqual([{ Id: 5 }])
 
     // 3000 ms after the tap a fresh copy loads everything from the server again
-    await expect.poll(() => stack(j.page), { timeout: 6000 }).toHaveLength(2)
+    await expect.poll(() => stack(j.page)).toHaveLength(2)
     const fresh = signinScreen(j.page)
     await expect.poll(fresh.days).toBe('8')
     await expect.poll(fresh.signed).toEqual(['01', '02', '05', '07', '09', '15'])

@@ -118,7 +118,7 @@ describe('the nearby stores tab', () => {
     await n.search.press('Enter')
     await expect.poll(() => n.names()).toEqual(['静心堂'])
     await pullDown(j.page)
-    await expect.poll(() => toast(j.page).textContent(), { timeout: 4000 }).toBe('刷新成功')
+    await expect.poll(() => toast(j.page).textContent()).toBe('刷新成功')
     expect(await n.search.inputValue()).toBe('')
     expect(await n.names()).toHaveLength(5)
     // the platform's own spinner never stays

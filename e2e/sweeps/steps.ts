@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core'
 import type { StandIn } from '../../server/core.ts'
-import { answerDialog, DIALOG_WAIT, SETTLED_POPUP, type DialogName } from '../dialogs.ts'
+import { answerDialog, REPLY_WAIT, SETTLED_POPUP, type DialogName } from '../dialogs.ts'
 
 // A person's steps on a screen. On the normal road every step must work (a missing control
 // fails the case); under a hostile reply the controls may rightly be missing, and a step that
@@ -92,7 +92,7 @@ export function road(
     fill: (selector, value) => act(find(selector), (l) => l.fill(value)),
     // a dialog answers a tap and may take longer to come
     answer: (dialog, button) =>
-      answerDialog(page, dialog, button, strict ? DIALOG_WAIT : Math.max(patience(), 1500)).catch(
+      answerDialog(page, dialog, button, strict ? REPLY_WAIT : Math.max(patience(), 1500)).catch(
         (e: unknown) => {
           if (strict) throw e
         },

@@ -1,4 +1,4 @@
-import { navigate, navigateBack, png } from '../../harness.ts'
+import { navigate, navigateBack, png, REPLY_WAIT } from '../../harness.ts'
 import type { Road } from '../steps.ts'
 import { MEMBER, type ScreenRow } from '../types.ts'
 
@@ -29,7 +29,7 @@ async function uploadInto(r: Road, row: string): Promise<void> {
   await r.screen
     .locator(`${row} .thumb-img`)
     .first()
-    .waitFor({ state: 'visible', timeout: r.strict ? 5000 : 1500 })
+    .waitFor({ state: 'visible', timeout: r.strict ? REPLY_WAIT : 1500 })
     .catch((e: unknown) => {
       if (r.strict) throw e
     })
