@@ -11,16 +11,15 @@ const NOT_MOVING = ':not([class*="-enter-active"]):not([class*="-leave-active"])
 /** Popups on show (dialogs, sheets, pickers) that are neither coming nor going. */
 export const SETTLED_POPUP = `.van-popup:visible${NOT_MOVING}`
 
-/** How long a step waits for what a reply brings (a dialog, a picture), on a loaded two-core machine too. */
+/** How long a step waits for what a reply brings (a dialog, a picture), on two loaded cores too. */
 export const REPLY_WAIT = 10000
 
 /** What names a dialog: a text of its title or message. */
 export type DialogName = string | RegExp
 
-/** The dialog on show that is not closing; with `name`, only one whose text has it. */
-export function dialog(page: Page, name?: DialogName): Locator {
-  const open = page.locator('.van-dialog:visible:not([class*="-leave-active"])')
-  return name === undefined ? open : open.filter({ hasText: name })
+/** The dialog on show that is not closing, to read (answer one with `answerDialog`). */
+export function dialog(page: Page): Locator {
+  return page.locator('.van-dialog:visible:not([class*="-leave-active"])')
 }
 
 interface Press {
@@ -105,8 +104,12 @@ export async function answerDialog(
       { cause: e },
     )
   }
+  // a new document (the press left the page) has no record, nor the dialog
   await page.waitForFunction(
-    (n) => (window as never as { __dialogAnswers: Answers }).__dialogAnswers[n - 1].gone,
+    (n) => {
+      const answer = (window as never as { __dialogAnswers?: Answers }).__dialogAnswers?.[n - 1]
+      return !answer || answer.gone
+    },
     id,
     { timeout, polling: 50 },
   )
