@@ -34,6 +34,13 @@ async function openHome(page: Page) {
   await expect.poll(() => screenPath(page)).toBe('pages/home/home')
 }
 
+/**
+ * Taps the first banner. The carousel moves on by itself every 4 s; a click retries until the
+ * banner is back in view, which takes a round of the three.
+ */
+const tapFirstBanner = (page: Page) =>
+  home(page).locator('.banner-item').first().click({ timeout: 15000 })
+
 // every toast text the app shows, kept across a restart of the app
 async function recordToasts(page: Page) {
   await page.addInitScript(() => {
@@ -130,7 +137,7 @@ describe('the home screen', () => {
 
   it('opens a banner in the web page screen, which clears the hand-over', async () => {
     await openHome(j.page)
-    await home(j.page).locator('.banner-item').first().click()
+    await tapFirstBanner(j.page)
     await expect.poll(() => screenPath(j.page)).toBe('pages/service/navto')
     const frame = screen(j.page).locator('iframe')
     expect(await frame.getAttribute('src')).toBe(j.url('/Upload/home/activity.html'))
@@ -152,7 +159,7 @@ describe('the home screen', () => {
       void d.dismiss()
     })
     await openHome(j.page)
-    await home(j.page).locator('.banner-item').first().click()
+    await tapFirstBanner(j.page)
     await expect.poll(() => screenPath(j.page)).toBe('pages/service/navto')
     expect(await screen(j.page).locator('iframe').count()).toBe(0)
     expect(await j.page.title()).not.toBe('ran')

@@ -72,6 +72,9 @@ export function road(
     return (text ? all.filter({ hasText: text }) : all).first()
   }
 
+  // under a hostile reply a control may rightly stay disabled: a lenient step gives up sooner
+  const action = strict ? {} : { timeout: 5000 }
+
   async function act(target: Locator, fn: (l: Locator) => Promise<void>): Promise<void> {
     if (strict) return fn(target)
     try {
@@ -87,9 +90,9 @@ export function road(
     standIn,
     strict,
     screen,
-    // a click waits for its control to be stable and enabled: the page's default timeout
-    tap: (selector, opts) => act(find(selector, opts?.text), (l) => l.click()),
-    fill: (selector, value) => act(find(selector), (l) => l.fill(value)),
+    // a click waits for its control to be stable and enabled
+    tap: (selector, opts) => act(find(selector, opts?.text), (l) => l.click(action)),
+    fill: (selector, value) => act(find(selector), (l) => l.fill(value, action)),
     // a dialog answers a tap and may take longer to come
     answer: (dialog, button) =>
       answerDialog(page, dialog, button, strict ? REPLY_WAIT : Math.max(patience(), 1500)).catch(

@@ -85,8 +85,10 @@ export const screens: ScreenRow[] = [
         await r.tap('.submit')
       },
       calls: ['smssend/sendchangepaypwdcode', 'smssend/findpassword'],
-      success: { toast: '密码已重置，请重新登录' },
+      // the login screen opens 3 s after any "01", with the server's text or none
+      success: { toast: '密码已重置，请重新登录', screen: 'pages/public/login' },
     },
+    bareOk: ['smssend/findpassword'],
   },
   {
     name: 'change password',
@@ -101,8 +103,10 @@ export const screens: ScreenRow[] = [
         await r.tap('.submit')
       },
       calls: ['smssend/Userupdatepwd'],
-      success: { toast: '密码修改成功，请重新登录' },
+      // the login screen opens 3 s after any "01", with the server's text or none
+      success: { toast: '密码修改成功，请重新登录', screen: 'pages/public/login' },
     },
+    bareOk: ['smssend/Userupdatepwd'],
   },
   {
     name: 'settings',
