@@ -20,7 +20,9 @@ export default defineConfig({
     globalSetup: ['e2e/globalSetup.ts'],
     testTimeout: 60000,
     hookTimeout: 60000,
-    expect: { poll: { timeout: 5000, interval: 50 } },
+    // a poll ends as soon as what it waits for is there: its limit only bounds a failure, and
+    // a loaded two-core machine may take some seconds to draw a reply
+    expect: { poll: { timeout: 10000, interval: 50 } },
     fileParallelism: true,
     maxWorkers: 6,
     sequence: { sequencer: SweepsFirst },

@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
-  dialog,
+  answerDialog,
   member,
+  toast,
   openAs,
   readStorage,
   screen,
   screenPath,
   seedStorage,
   stack,
-  toast,
   useJourney,
 } from './harness.ts'
 import type { AccountState } from '../server/routes/account.ts'
@@ -129,8 +129,7 @@ describe('settings', () => {
     await screen(j.page).getByText('设置', { exact: true }).click()
     await expect.poll(() => screenPath(j.page)).toBe('pages/set/set')
     await screen(j.page).getByText('退出登录').click()
-    await expect.poll(() => dialog(j.page).textContent()).toContain('确定要退出登录么')
-    await dialog(j.page).getByRole('button', { name: '确定' }).click()
+    await answerDialog(j.page, '确定要退出登录么', '确定')
     await expect.poll(() => screenPath(j.page)).toBe('pages/public/login')
     expect(await readStorage(j.page, 'userinfo')).toBeNull()
     expect(await readStorage(j.page, 'token')).toBeNull()
@@ -142,7 +141,7 @@ describe('settings', () => {
     await openAs(j.page, j.url('/pages/personal/personal'), { ...member, Id: 77 })
     await screen(j.page).getByText('设置', { exact: true }).click()
     await screen(j.page).getByText('注销', { exact: true }).click()
-    await dialog(j.page).getByRole('button', { name: '确定' }).click()
+    await answerDialog(j.page, '确定要注销么', '确定')
     await expect.poll(() => toast(j.page).textContent()).toBe('用户不存在')
     expect(j.standIn.received('account/cancellation')[0].query).toEqual({ UserId: '77' })
     await expect.poll(() => screenPath(j.page)).toBe('pages/public/login')
@@ -162,7 +161,7 @@ describe('passwords', () => {
     await s.getByPlaceholder('请再次确认密码').fill('newpass1')
     await s.getByRole('button', { name: '提交申请' }).click()
     await expect.poll(() => toast(j.page).textContent()).toBe('密码修改成功，请重新登录')
-    await expect.poll(() => screenPath(j.page), { timeout: 6000 }).toBe('pages/public/login')
+    await expect.poll(() => screenPath(j.page)).toBe('pages/public/login')
     expect(await stack(j.page)).toEqual(['pages/mima/xiugaimima', 'pages/public/login'])
     expect(await readStorage(j.page, 'userinfo')).toMatchObject(member)
   })
@@ -172,8 +171,7 @@ describe('chat-platform login', () => {
   it('in-app authorisation asks the person, logs in and keeps the session key out of storage', async () => {
     await j.page.goto(j.url('/pages/public/author'))
     await screen(j.page).getByRole('button', { name: '授权登录' }).click()
-    await expect.poll(() => dialog(j.page).textContent()).toContain('微信授权')
-    await dialog(j.page).getByRole('button', { name: '允许' }).click()
+    await answerDialog(j.page, '微信授权', '允许')
     await expect.poll(() => screenPath(j.page)).toBe('pages/home/home')
     expect(await readStorage(j.page, 'userinfo')).toMatchObject({ RealName: '微信用户' })
     expect(await readStorage(j.page, 'isCanUse')).toBe(false)

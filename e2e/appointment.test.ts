@@ -3,6 +3,7 @@ import type { Locator, Page, Route } from 'playwright-core'
 import { member as MEMBER } from './member.ts'
 import { walletPaid, type AppointmentState } from '../server/routes/orders.ts'
 import {
+  answerDialog,
   dialog,
   navigate,
   navigateBack,
@@ -96,7 +97,7 @@ describe('the appointment road', () => {
     await doubleTap(screen(j.page).getByText('确认支付'))
     await expect.poll(() => dialog(j.page).textContent()).toContain('支付宝支付')
     walletPaid(j.standIn, 5006)
-    await dialog(j.page).locator('.van-dialog__confirm').click()
+    await answerDialog(j.page, '支付宝支付', '确认支付')
 
     await expect.poll(() => screenPath(j.page)).toBe('pages/money/paySuccess')
     await expect.poll(() => screen(j.page).textContent()).toContain('支付成功')
@@ -180,8 +181,7 @@ describe('the booking payment', () => {
     const held: Route[] = []
     await j.page.route('**/api/__pay/notify', (route) => void held.push(route))
     await screen(j.page).getByText('确认支付').click()
-    const wallet = j.page.locator('.van-dialog', { hasText: '支付宝支付' })
-    await wallet.getByRole('button', { name: '确认支付' }).click()
+    await answerDialog(j.page, '支付宝支付', '确认支付')
     await expect.poll(() => held.length).toBe(1)
     await navigateBack(j.page)
     await expect.poll(() => stack(j.page)).toEqual(['pages/personal/personal'])

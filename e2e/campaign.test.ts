@@ -1,16 +1,18 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import {
+  answerDialog,
   at,
   dialog,
-  member,
-  openAs,
   pickFiles,
+  member,
   png,
+  toast,
+  openAs,
   screen,
   scrollToEnd,
-  toast,
   useJourney,
+  SETTLED_POPUP,
 } from './harness.ts'
 import { campaign, giftOrderPaid } from '../server/routes/campaign.ts'
 
@@ -43,12 +45,11 @@ describe('browsing the campaign', () => {
     const st = campaign(j.standIn)
     const votes = st.entries.reduce((n, e) => n + e.GainVotes, 0)
     // the visit of this opening may or may not be in the total it shows
-    expect(await texts(j.page, '.campaign-total-value')).toEqual([
-      String(st.entries.length),
-      String(votes),
-      expect.stringMatching(/^1289[01]$/),
-    ])
-    expect(await s.locator('.campaign-ribbon').innerText()).toBe('年度最受欢迎评选栏目')
+    // the totals come with a reply of their own
+    await expect
+      .poll(() => texts(j.page, '.campaign-total-value'))
+      .toEqual([String(st.entries.length), String(votes), expect.stringMatching(/^1289[01]$/)])
+    await expect.poll(() => s.locator('.campaign-ribbon').innerText()).toBe('年度最受欢迎评选栏目')
     expect(j.standIn.received('Main/addHeat')).toHaveLength(1)
     expect(await s.locator('.campaign-bar-item[aria-current="page"]').innerText()).toBe('活动首页')
 
@@ -165,7 +166,7 @@ function registration(page: Page) {
   return {
     async choose(category: string) {
       await s.locator('.type-row').click()
-      const popup = page.locator('.van-popup:visible')
+      const popup = page.locator(SETTLED_POPUP)
       await popup.locator('.van-picker-column__item', { hasText: category }).click()
       await popup.locator('.van-picker__confirm').click()
       await expect.poll(() => s.locator('.type-row .form-face').innerText()).toBe(category)
@@ -243,7 +244,7 @@ describe('taking part in the campaign', () => {
     const s = screen(j.page)
     await expect.poll(() => s.locator('.territory-row .form-face').innerText()).toBe('中医养生')
     await s.locator('.territory-row').click()
-    const popup = j.page.locator('.van-popup:visible')
+    const popup = j.page.locator(SETTLED_POPUP)
     await popup.locator('.van-picker-column__item', { hasText: '运动康复' }).click()
     await popup.locator('.van-picker__confirm').click()
     await r.fill({ Name: '李老师', xlName: '李青', xlTel: '15900001111', Remarks: '讲师简历' })
@@ -342,7 +343,7 @@ describe('taking part in the campaign', () => {
     })
     // the wallet tells the server before it tells the app
     giftOrderPaid(j.standIn)
-    await dialog(j.page).getByRole('button', { name: '确认支付' }).click()
+    await answerDialog(j.page, '微信支付', '确认支付')
     await expect.poll(() => toast(j.page).textContent()).toBe('赠送成功')
     await expect.poll(() => votes.innerText()).toBe('320')
     await expect.poll(() => sheet.isVisible()).toBe(false)

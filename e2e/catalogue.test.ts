@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import type { ScriptAction } from '../server/index.ts'
-import { dialog, screen, screenPath, scrollToEnd, useJourney } from './harness.ts'
+import { answerDialog, screen, screenPath, scrollToEnd, useJourney } from './harness.ts'
 import { touchWithoutTap, type LooseTouch } from './gestures.ts'
 
 const j = useJourney()
@@ -217,7 +217,9 @@ describe('goods list', () => {
       goodsname: '',
       px: '0',
     })
-    expect(await g.cards.first().locator('.goods-card-price').textContent()).toMatch(/礼券 [\d.]+/)
+    await expect
+      .poll(() => g.cards.first().locator('.goods-card-price').textContent())
+      .toMatch(/礼券 [\d.]+/)
     expect(await screen(j.page).getByRole('button', { name: '分类' }).count()).toBe(0)
     await g.toBottom()
     await expect.poll(g.status).toBe('nomore')
@@ -302,11 +304,11 @@ describe.each([
 
     await all.click()
     await clear.click()
-    await expect.poll(() => dialog(j.page).textContent()).toContain(question)
-    await dialog(j.page).getByRole('button', { name: '取消' }).click()
+    await answerDialog(j.page, question, '取消')
     expect(await rows.count()).toBe(3)
     await clear.click()
-    await dialog(j.page).getByRole('button', { name: '确定' }).click()
+    // the same question again, in the element of the one still closing
+    await answerDialog(j.page, question, '确定')
     await expect.poll(() => rows.count()).toBe(0)
     expect(await s.locator('.action-bar').isVisible()).toBe(true)
     expect(j.errors).toEqual([])

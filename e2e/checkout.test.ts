@@ -1,10 +1,22 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { at, dialog, member, openAs, screen, screenPath, toast, useJourney } from './harness.ts'
+import {
+  answerDialog,
+  at,
+  dialog,
+  member,
+  toast,
+  openAs,
+  screen,
+  screenPath,
+  useJourney,
+  SETTLED_POPUP,
+} from './harness.ts'
 import type { Member } from '../server/fixtures/members.ts'
 import type { OrderRecord } from '../server/fixtures/orders.ts'
 import type { CheckoutState } from '../server/routes/checkout.ts'
 import type { AddressRecord } from '../server/fixtures/checkout.ts'
+import { goodsDetail } from './pages/goods.ts'
 
 const j = useJourney()
 
@@ -24,7 +36,7 @@ async function buyFromDetail(page: Page, fromHome = false) {
   if (fromHome) await openFromHome(page)
   else await openAs(page, j.url('/pages/product/product?id=101'), member)
   await screen(page).getByText('立即购买').click()
-  const popup = screen(page).locator('.spec-popup')
+  const { popup } = goodsDetail(page)
   await popup.getByText('雨前', { exact: true }).click()
   await popup.getByText('100g', { exact: true }).click()
   await expect.poll(() => popup.locator('.price').textContent()).toBe('¥19.9')
@@ -73,7 +85,7 @@ describe('buying goods', () => {
     await payWith(j.page, '微信支付')
     await expect.poll(() => dialog(j.page).textContent()).toContain('支付金额 ¥27.9')
     expect(j.standIn.received('WxPay/gopay')).toHaveLength(1)
-    await dialog(j.page).getByRole('button', { name: '确认支付' }).click()
+    await answerDialog(j.page, '支付金额 ¥27.9', '确认支付')
 
     await at(j.page, 'pages/money/paySuccess')
     await expect.poll(() => screen(j.page).textContent()).toContain('支付成功')
@@ -229,7 +241,7 @@ describe('delivery addresses', () => {
     await s.getByPlaceholder('收货人姓名').fill('赵六')
     await s.getByPlaceholder('收货人手机号码').fill('13511112222')
     await s.locator('.area-cell').click()
-    const picker = j.page.locator('.van-popup:visible .van-picker')
+    const picker = j.page.locator(SETTLED_POPUP).locator('.van-picker')
     const columns = picker.locator('.van-picker-column')
     await columns.nth(0).getByText('北京市').click()
     await columns.nth(1).getByText('北京市').click()

@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { dialog, member, openAs, screen, screenPath, toast, useJourney } from './harness.ts'
+import {
+  answerDialog,
+  dialog,
+  member,
+  toast,
+  openAs,
+  screen,
+  screenPath,
+  useJourney,
+} from './harness.ts'
 
 const j = useJourney()
 
@@ -98,10 +107,7 @@ describe('an article', () => {
     expect(await players.first().getAttribute('preload')).toBe('none')
 
     await s.getByRole('button', { name: '分享' }).click()
-    await expect
-      .poll(() => dialog(j.page).textContent())
-      .toContain(j.url('/xcx/account/news?id=2001&remmcode=u5'))
-    await dialog(j.page).getByRole('button', { name: '分享' }).click()
+    await answerDialog(j.page, j.url('/xcx/account/news?id=2001&remmcode=u5'), '分享')
     await expect.poll(() => toast(j.page).textContent()).toBe('分享成功')
     expect(j.standIn.received('News/Share').map((r) => r.query)).toEqual([
       { NewsId: '2001', UserId: '5' },

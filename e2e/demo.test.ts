@@ -6,17 +6,17 @@ import { createServer, type ViteDevServer } from 'vite'
 import type { Browser, Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import {
+  answerDialog,
   at,
-  dialog,
+  phone,
   launchBrowser,
   member,
   navigate,
+  toast,
   openAs,
-  phone,
   screen,
   screenPath,
   seedStorage,
-  toast,
   useJourney,
 } from './harness.ts'
 
@@ -111,8 +111,7 @@ describe('the dev server', () => {
 describe('the stand-in shop', () => {
   const j = useJourney()
   const confirmPayment = async (amount?: string) => {
-    await expect.poll(() => dialog(j.page).textContent()).toContain(amount ?? '微信支付')
-    await dialog(j.page).getByRole('button', { name: '确认支付' }).click()
+    await answerDialog(j.page, amount ?? '微信支付', '确认支付')
   }
 
   it.each([0, 2, 11])('opens hot goods card %i as the goods it shows', async (n) => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { dialog, screen, screenPath, toast, useJourney } from './harness.ts'
+import { answerDialog, dialog, toast, screen, screenPath, useJourney } from './harness.ts'
 
 const j = useJourney()
 
@@ -128,7 +128,7 @@ describe('reply rules on screen', () => {
     await expect
       .poll(() => dialog(j.page).locator('.van-dialog__header').textContent())
       .toBe('超时提醒')
-    await dialog(j.page).locator('.van-dialog__confirm').click()
+    await answerDialog(j.page, '超时提醒', '重新登录')
     await expect.poll(() => screenPath(j.page)).toBe('pages/public/login')
     expect(await nav(j.page, (n) => n.pages().map((p) => p.route))).toEqual(['pages/public/login'])
   })

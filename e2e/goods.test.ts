@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import type { Page, Route } from 'playwright-core'
 import {
+  answerDialog,
   dialog,
   member,
+  toast,
   openAs,
   readStorage,
   screen,
   screenPath,
   seedStorage,
-  toast,
   useJourney,
 } from './harness.ts'
 import { goodsDetail } from './pages/goods.ts'
@@ -117,7 +118,7 @@ describe('title-bar share', () => {
       .toContain(j.url('/pages/share/product?id=101&remmcode=u5'))
 
     await j.page.evaluate(() => localStorage.removeItem('userinfo'))
-    await dialog(j.page).getByRole('button', { name: '取消' }).click()
+    await answerDialog(j.page, j.url('/pages/share/product?id=101&remmcode=u5'), '取消')
     await screen(j.page).getByRole('button', { name: '分享' }).click()
     await expect.poll(() => screenPath(j.page)).toBe('pages/public/login')
     expect(await dialog(j.page).count()).toBe(0)
@@ -184,7 +185,7 @@ describe('group buying', () => {
     await expect.poll(() => j.standIn.received('PointsGoods/postgoodsviewer').length).toBe(1)
 
     await s.getByRole('button', { name: /一键团/ }).click()
-    const popup = s.getByTestId('spec-popup')
+    const { popup } = goodsDetail(j.page)
     await expect.poll(() => popup.locator('.info').textContent()).toContain('¥35')
     await popup.getByRole('button', { name: '完成' }).click()
     await expect.poll(() => screenPath(j.page)).toBe('pages/order/createOrder')

@@ -9,6 +9,7 @@ import {
 import { afterAll, beforeAll, beforeEach, afterEach, expect } from 'vitest'
 import { startAppServer, type AppServer } from '../server/appServer.ts'
 import { e2eDist } from './dist.ts'
+import { REPLY_WAIT } from './dialogs.ts'
 import type { StandIn } from '../server/index.ts'
 // @ts-expect-error plain JS helper shared with the scripts
 import { findChromium } from '../scripts/chromium.mjs'
@@ -59,8 +60,9 @@ export function useJourney(): Journey {
     j.standIn.reset()
     j.errors.length = 0
     j.context = await j.browser.newContext(phone)
-    // a locator that finds nothing should fail the test soon, not after half a minute
-    j.context.setDefaultTimeout(5000)
+    // a locator that finds nothing should fail the test well before its minute is up, yet a
+    // reply on a loaded two-core machine may take some seconds to be drawn
+    j.context.setDefaultTimeout(REPLY_WAIT)
     j.page = await j.context.newPage()
     j.page.on('pageerror', (e) => j.errors.push(String(e)))
     j.page.on('console', (m) => {
@@ -123,9 +125,7 @@ export function toast(page: Page) {
   return page.locator('.van-toast:visible')
 }
 
-export function dialog(page: Page) {
-  return page.locator('.van-dialog:visible')
-}
+export { answerDialog, dialog, REPLY_WAIT, SETTLED_POPUP } from './dialogs.ts'
 
 export { member } from './member.ts'
 

@@ -3,7 +3,7 @@ import type { Page, Route } from 'playwright-core'
 import type { HomeState } from '../server/fixtures/home.ts'
 import type { UpdateState } from '../server/routes/base.ts'
 import {
-  dialog,
+  answerDialog,
   member,
   openAs,
   readStorage,
@@ -34,6 +34,13 @@ async function openHome(page: Page) {
   await page.goto(j.url('/'))
   await expect.poll(() => screenPath(page)).toBe('pages/home/home')
 }
+
+/**
+ * Taps the first banner. The carousel moves on by itself every 4 s; a click retries until the
+ * banner is back in view, which takes a round of the three.
+ */
+const tapFirstBanner = (page: Page) =>
+  home(page).locator('.banner-item').first().click({ timeout: 15000 })
 
 // every toast text the app shows, kept across a restart of the app
 async function recordToasts(page: Page) {
@@ -137,8 +144,7 @@ describe('the home screen', () => {
     for (const route of held) await route.continue()
     await j.page.unroute(CODE)
 
-    const ended = dialog(j.page).filter({ hasText: '超时提醒' })
-    await ended.locator('.van-dialog__cancel').click()
+    await answerDialog(j.page, '超时提醒', '取消')
     expect(await readStorage(j.page, 'token')).toBeNull()
     const rows = () => j.standIn.received('CustomItem/RecommendItemList')
     await expect.poll(() => rows().length).toBe(2)
@@ -162,7 +168,7 @@ describe('the home screen', () => {
 
   it('opens a banner in the web page screen, which clears the hand-over', async () => {
     await openHome(j.page)
-    await home(j.page).locator('.banner-item').first().click()
+    await tapFirstBanner(j.page)
     await expect.poll(() => screenPath(j.page)).toBe('pages/service/navto')
     const frame = screen(j.page).locator('iframe')
     expect(await frame.getAttribute('src')).toBe(j.url('/Upload/home/activity.html'))
@@ -184,7 +190,7 @@ describe('the home screen', () => {
       void d.dismiss()
     })
     await openHome(j.page)
-    await home(j.page).locator('.banner-item').first().click()
+    await tapFirstBanner(j.page)
     await expect.poll(() => screenPath(j.page)).toBe('pages/service/navto')
     expect(await screen(j.page).locator('iframe').count()).toBe(0)
     expect(await j.page.title()).not.toBe('ran')

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { member as MEMBER } from './member.ts'
 import { walletPaid } from '../server/routes/orders.ts'
-import { dialog, openAs, screen, toast, useJourney } from './harness.ts'
+import { answerDialog, dialog, toast, openAs, screen, useJourney } from './harness.ts'
 
 const j = useJourney()
 
@@ -70,7 +70,7 @@ describe('my orders', () => {
     await expect.poll(() => dialog(j.page).textContent()).toContain('微信支付')
     // the wallet tells the server before it tells the app
     walletPaid(j.standIn, 901)
-    await dialog(j.page).locator('.van-dialog__confirm').click()
+    await answerDialog(j.page, '微信支付', '确认支付')
     await expect.poll(() => o.ids(1)).toEqual([906])
     await o.tab('全部').click()
     const card = o.card(0, 901)

@@ -41,7 +41,7 @@ describe('daily sign-in', () => {
   it('shows the month with the signed days, signs in today and opens a fresh copy', async () => {
     await openSignin(j.page, member)
     const s = signinScreen(j.page)
-    expect(await s.title()).toBe('2024年05月')
+    await expect.poll(s.title).toBe('2024年05月')
     await expect.poll(s.days).toBe('7')
     await expect.poll(s.signed).toEqual(['01', '02', '05', '07', '09'])
     expect(await s.day('03').textContent()).toContain('漏签')
@@ -55,7 +55,7 @@ describe('daily sign-in', () => {
     expect(j.standIn.received('SignIn/postSignIn').map((r) => r.body)).toEqual([{ Id: 5 }])
 
     // 3000 ms after the tap a fresh copy loads everything from the server again
-    await expect.poll(() => stack(j.page), { timeout: 6000 }).toHaveLength(2)
+    await expect.poll(() => stack(j.page)).toHaveLength(2)
     const fresh = signinScreen(j.page)
     await expect.poll(fresh.days).toBe('8')
     await expect.poll(fresh.signed).toEqual(['01', '02', '05', '07', '09', '15'])
@@ -84,7 +84,7 @@ describe('daily sign-in', () => {
     const s = signinScreen(j.page)
     await expect.poll(() => j.standIn.received('SignIn/GetMonthSign').length).toBe(1)
     expect(j.standIn.received('SignIn/GetIsSign')[0].query).toEqual({ userid: '' })
-    expect(await s.days()).toBe('0')
+    await expect.poll(s.days).toBe('0')
     await s.button.click()
     await expect.poll(() => screenPath(j.page)).toBe('pages/public/login')
     expect(j.standIn.received('SignIn/postSignIn')).toHaveLength(0)

@@ -1,18 +1,19 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
+  answerDialog,
   at,
-  dialog,
-  member,
-  openAs,
   pickFiles,
+  member,
   png,
+  toast,
+  openAs,
   readStorage,
   screen,
   scrollToEnd,
   seedStorage,
-  toast,
   useJourney,
+  SETTLED_POPUP,
 } from './harness.ts'
 import { storesState } from '../server/routes/stores.ts'
 import { reviewStore, storeOfMember, storeOwnerState } from '../server/routes/storeOwner.ts'
@@ -56,11 +57,6 @@ async function fillEnterprise(page: Page, rows: Record<string, string>) {
   for (const [label, value] of Object.entries(rows)) await enterpriseField(page, label).fill(value)
 }
 
-async function confirmDialog(page: Page, text: string | RegExp, button = '确定') {
-  await expect.poll(() => dialog(page).textContent()).toMatch(text)
-  await dialog(page).getByRole('button', { name: button }).click()
-}
-
 /** Fills the store application as a person would, pictures through the file chooser. */
 async function fillApplication(page: Page) {
   const s = screen(page)
@@ -71,7 +67,7 @@ async function fillApplication(page: Page) {
   await s.getByPlaceholder('请输入简要说明').fill('艾灸与推拿')
   await expect.poll(() => s.locator('.classification input').inputValue()).toBe('养生馆')
   await s.locator('.region').click()
-  await page.locator('.van-popup:visible .van-picker__confirm').click()
+  await page.locator(SETTLED_POPUP).locator('.van-picker__confirm').click()
   await expect.poll(() => s.locator('.region input').inputValue()).toBe('北京市 北京市 东城区')
   await s.locator('.detail-address').click()
   await page.locator('.map-picker-place', { hasText: '北京路步行街' }).click()
@@ -105,7 +101,7 @@ describe('applying for a store', () => {
     }
 
     await screen(j.page).getByRole('button', { name: '提交审核' }).click()
-    await confirmDialog(j.page, '申请提交成功，请耐心等待平台审核')
+    await answerDialog(j.page, '申请提交成功，请耐心等待平台审核', '确定')
     await at(j.page, 'pages/yangshengmendian/storeInfoEdit')
     const [created] = j.standIn.received('StoreManage/CreateStore')
     expect(Object.keys(created.body as object)).toHaveLength(19)
@@ -190,7 +186,7 @@ describe('applying for a store', () => {
     await expect.poll(() => toast(j.page).textContent()).toBe('最多只能上传三张门店图片！')
     // deleting one asks first, then leaves room for one more
     await row(j.page, '.pictures-store').locator('.thumb-del').first().click()
-    await confirmDialog(j.page, '您确定要删除该张图片吗？')
+    await answerDialog(j.page, '您确定要删除该张图片吗？', '确定')
     await picturesShown(j.page, '.pictures-store', 2)
     expect(j.errors).toEqual([])
   })
@@ -208,8 +204,8 @@ describe('the store profile under review', () => {
     await pickFiles(j.page, addTile(j.page, '.pictures-certificates'), [png('new-cert.png')])
     await picturesShown(j.page, '.pictures-certificates', 1)
     await s.getByRole('button', { name: '审核不通过，重新编辑提交' }).click()
-    await confirmDialog(j.page, '确定要重新提交门店信息？')
-    await confirmDialog(j.page, '门店资料已提交，请等待平台审核')
+    await answerDialog(j.page, '确定要重新提交门店信息？', '确定')
+    await answerDialog(j.page, '门店资料已提交，请等待平台审核', '确定')
     await expect.poll(() => s.locator('.submit').textContent()).toContain('待审核中...')
     // each picture once after the reload
     await picturesShown(j.page, '.pictures-store', 2)
@@ -243,7 +239,7 @@ describe('services and orders of an approved store', () => {
     await pickFiles(j.page, addTile(j.page, '.pictures-service'), [png('svc.png')])
     await picturesShown(j.page, '.pictures-service', 1)
     await s.getByRole('button', { name: '提交审核' }).click()
-    await confirmDialog(j.page, '发布成功')
+    await answerDialog(j.page, '发布成功', '确定')
     await at(j.page, 'pages/yangshengmendian/wodefuwu')
     expect(j.standIn.received('StoreManage/ReleaseService')[0].body).toMatchObject({
       StoreId: 7,
@@ -258,11 +254,11 @@ describe('services and orders of an approved store', () => {
     expect(await card.textContent()).toContain('审核状态：待审核')
     expect(await card.textContent()).toContain('价格￥：128.5 元')
     await card.getByRole('button', { name: '下架' }).click()
-    await confirmDialog(j.page, '您确定要下架吗？')
+    await answerDialog(j.page, '您确定要下架吗？', '确定')
     await expect.poll(() => toast(j.page).textContent()).toBe('下架成功')
     await expect.poll(() => card.getByRole('button', { name: '上架' }).count()).toBe(1)
     await card.getByRole('button', { name: '上架' }).click()
-    await confirmDialog(j.page, '您确定要上架吗？')
+    await answerDialog(j.page, '您确定要上架吗？', '确定')
     await expect.poll(() => toast(j.page).textContent()).toBe('上架成功')
     await expect.poll(() => card.getByRole('button', { name: '下架' }).count()).toBe(1)
     const flags = j.standIn.received('StoreManage/OperaOnlineState').map((r) => r.query.flag)
@@ -289,7 +285,7 @@ describe('services and orders of an approved store', () => {
     expect(await s.locator('.voucher-count input').inputValue()).toBe('30')
     await s.locator('.price input').fill('108')
     await s.getByRole('button', { name: '保存编辑' }).click()
-    await confirmDialog(j.page, '编辑成功')
+    await answerDialog(j.page, '编辑成功', '确定')
     await at(j.page, 'pages/yangshengmendian/wodefuwu')
     expect(j.standIn.received('StoreManage/update')[0].body).toMatchObject({
       Id: 101,
@@ -374,7 +370,7 @@ describe('the enterprise entry', () => {
     await screen(j.page).getByRole('button', { name: '提交审核' }).click()
     await expect.poll(() => toast(j.page).textContent()).toBe('企业名称不能为空')
     await expect.poll(() => j.standIn.received('SupplierApply/Get').length).toBe(2)
-    expect(await screen(j.page).locator('.submit').isDisabled()).toBe(false)
+    await expect.poll(() => screen(j.page).locator('.submit').isDisabled()).toBe(false)
   })
 
   it('keeps the typed texts and a dashed phone number after a refusal, then locks at "正在审核"', async () => {

@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { at, dialog, member, openAs, screen, screenPath, toast, useJourney } from './harness.ts'
+import {
+  answerDialog,
+  at,
+  dialog,
+  member,
+  toast,
+  openAs,
+  screen,
+  screenPath,
+  useJourney,
+} from './harness.ts'
 import { pullDown } from './sweeps/steps.ts'
 import { DEVICE_POSITION } from '../server/fixtures/stores.ts'
 import { serviceOrderById, storeOrderPaid, storesState } from '../server/routes/stores.ts'
@@ -53,9 +63,10 @@ describe('the nearby stores tab', () => {
     await at(j.page, 'pages/fujinmendian/fujinmendian')
     const n = nearby(j.page)
     await expect.poll(() => n.names()).toHaveLength(5)
-    expect(await n.card('禾悦养生馆').locator('.store-distance span').textContent()).toBe(
-      '距离1.2km',
-    )
+    // the distances follow the device position, which comes after the list
+    await expect
+      .poll(() => n.card('禾悦养生馆').locator('.store-distance span').textContent())
+      .toBe('距离1.2km')
     expect(await n.card('福寿堂').locator('.store-distance').count()).toBe(0)
 
     await n.toBottom()
@@ -107,7 +118,7 @@ describe('the nearby stores tab', () => {
     await n.search.press('Enter')
     await expect.poll(() => n.names()).toEqual(['静心堂'])
     await pullDown(j.page)
-    await expect.poll(() => toast(j.page).textContent(), { timeout: 4000 }).toBe('刷新成功')
+    await expect.poll(() => toast(j.page).textContent()).toBe('刷新成功')
     expect(await n.search.inputValue()).toBe('')
     expect(await n.names()).toHaveLength(5)
     // the platform's own spinner never stays
@@ -154,8 +165,7 @@ describe('buying a store service', () => {
     const p = screen(j.page)
     await expect.poll(() => p.locator('.amount').textContent()).toBe('70')
     await p.getByRole('button', { name: '确认支付' }).click()
-    await expect.poll(() => dialog(j.page).textContent()).toContain('支付金额 ¥70')
-    await dialog(j.page).getByRole('button', { name: '确认支付' }).click()
+    await answerDialog(j.page, '支付金额 ¥70', '确认支付')
 
     await at(j.page, 'pages/money/paySuccess')
     await expect.poll(() => screen(j.page).textContent()).toContain('支付成功')
@@ -216,7 +226,7 @@ describe('buying a store service', () => {
     await openAs(j.page, j.url('/pages/fuwugoumai/storeServiceDetail?id=105'), member)
     await expect.poll(() => dialog(j.page).textContent()).toContain('该服务已下架，请重新选择！')
     expect(await dialog(j.page).locator('.van-dialog__header').textContent()).toBe('温馨提示')
-    await dialog(j.page).getByRole('button', { name: '确定' }).click()
+    await answerDialog(j.page, '该服务已下架，请重新选择！', '确定')
     await at(j.page, 'pages/fujinmendian/fujinmendian')
     await expect.poll(() => nearby(j.page).names()).toHaveLength(5)
     expect(j.errors).toEqual([])
@@ -229,10 +239,7 @@ describe('buying a store service', () => {
     storeOrderPaid(j.standIn, 9001)
     await row.getByRole('button', { name: '去支付' }).click()
     await at(j.page, 'pages/fuwugoumai/storeServicePayment')
-    await expect
-      .poll(() => dialog(j.page).textContent())
-      .toContain('亲，该订单已支付完成无需再次支付！')
-    await dialog(j.page).getByRole('button', { name: '确定' }).click()
+    await answerDialog(j.page, '亲，该订单已支付完成无需再次支付！', '确定')
     await at(j.page, 'pages/fujinmendian/fujinmendian')
     expect(j.errors).toEqual([])
   })

@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
+  answerDialog,
   at,
   dialog,
   member,
+  toast,
   openAs,
   screen,
   scrollToEnd,
   stack,
-  toast,
   useJourney,
 } from './harness.ts'
 import type { Member } from '../server/fixtures/members.ts'
@@ -58,7 +59,7 @@ describe('earnings and withdrawal', () => {
     await openAs(j.page, j.url('/pages/wodeshouyi/wodeshouyi'), member)
     const st = statement(j.page)
     await expect.poll(st.left).toBe('120.5')
-    expect(await st.right()).toBe('980.5')
+    await expect.poll(st.right).toBe('980.5')
     await expect.poll(() => st.rows.count()).toBe(3)
     expect(await st.rows.first().textContent()).toContain('2024-05-12 09:30:00')
     await st.button('提现').click()
@@ -66,7 +67,7 @@ describe('earnings and withdrawal', () => {
     await at(j.page, 'pages/tixian/tixian')
     const w = withdrawal(j.page)
     await expect.poll(w.available).toBe('120.5')
-    expect(await w.channel.textContent()).toContain('中国建设银行')
+    await expect.poll(() => w.channel.textContent()).toContain('中国建设银行')
     await w.amount('20')
     await w.password('abc12345')
     await w.choose('微信')
@@ -142,8 +143,7 @@ describe('recharge', () => {
 
     await s.getByPlaceholder('输入金额').fill('1000')
     await s.getByRole('button', { name: '充值' }).click()
-    await expect.poll(() => dialog(j.page).textContent()).toContain('支付金额 ¥1000')
-    await dialog(j.page).getByRole('button', { name: '确认支付' }).click()
+    await answerDialog(j.page, '支付金额 ¥1000', '确认支付')
 
     await at(j.page, 'pages/wodejifen/wodeyue')
     expect(await stack(j.page)).toEqual(['pages/wodejifen/wodeyue', 'pages/wodejifen/wodeyue'])
@@ -163,8 +163,8 @@ describe('points', () => {
     const s = screen(j.page)
     const tile = (label: string) => s.locator('.points-tile', { hasText: label })
     await expect.poll(() => tile('现有积分').textContent()).toContain('860')
-    expect(await tile('积分市价').textContent()).toContain('0.58')
-    expect(await tile('当前市值').textContent()).toContain('498.8')
+    await expect.poll(() => tile('积分市价').textContent()).toContain('0.58')
+    await expect.poll(() => tile('当前市值').textContent()).toContain('498.8')
 
     const canvas = s.locator('#canvasLineA')
     // 412 px wide: 750 units of width and 500 units (274.7 px) of height, drawn at the
@@ -262,7 +262,7 @@ describe('invitation', () => {
     await s.getByRole('button', { name: '分享推广' }).click()
     await expect.poll(() => dialog(j.page).textContent()).toContain('朗禾集邀请您')
     expect(await dialog(j.page).textContent()).toContain(link)
-    await dialog(j.page).getByRole('button', { name: '分享' }).click()
+    await answerDialog(j.page, link, '分享')
     await at(j.page, 'pages/qrcode/qrcode')
   })
 })

@@ -6,12 +6,14 @@ import { screen } from '../harness.ts'
 
 /** The action-bar buttons that open the spec popup ("立即购买", "加入购物车", "立即预约"...). */
 export const ACTION_BUTTON = '.van-action-bar-button'
-/** The spec popup's own confirm button ("完成" / "确定"). */
-export const SPEC_CONFIRM = '.spec-popup .confirm'
+/** The spec popup while open: one still closing ("hide") takes no more taps. */
+const OPEN_SPEC = '.spec-popup.show'
+/** The open spec popup's own confirm button ("完成" / "确定"). */
+export const SPEC_CONFIRM = `${OPEN_SPEC} .confirm`
 
 export function goodsDetail(page: Page) {
   const s = screen(page)
-  const popup = s.getByTestId('spec-popup')
+  const popup = s.locator(OPEN_SPEC)
   return {
     popup,
     priceRow: s.locator('.price-row'),

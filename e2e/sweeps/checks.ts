@@ -1,3 +1,4 @@
+import { answerDialog } from '../dialogs.ts'
 import type { Case } from './pool.ts'
 import { road } from './steps.ts'
 import type { ScreenRow } from './table.ts'
@@ -10,6 +11,9 @@ export const visiblePath = (c: Case) =>
   c.page.locator('section.page-host:visible').getAttribute('data-path', { timeout: 2000 })
 
 const pause = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
+
+/** The title of the dialog a session end opens; only the checks answer it, never a road. */
+const SESSION_END = '超时提醒'
 
 /** The screens the road may be on without having taken its success path. */
 function restingScreens(row: ScreenRow): string[] {
@@ -90,10 +94,10 @@ export async function expectHeld(c: Case, row: ScreenRow, needed = true): Promis
 
 /** The screen still answers: no loading left, no dialog in the way, its control enabled. */
 export async function expectUsable(c: Case, row: ScreenRow): Promise<void> {
-  const modal = c.page.locator('.van-dialog:visible').filter({ hasText: '超时提醒' })
+  // the session-end dialog, still coming or open: the person stays on the screen
+  const modal = c.page.locator('.van-dialog:visible').filter({ hasText: SESSION_END })
   if (await modal.count()) {
-    // the session-end dialog: the person stays on the screen
-    await modal.locator('.van-button').filter({ hasText: '取消' }).first().click()
+    await answerDialog(c.page, SESSION_END, '取消')
     await c.expect.poll(() => modal.count()).toBe(0)
   }
   await settle(c, 0)

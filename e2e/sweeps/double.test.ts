@@ -1,6 +1,6 @@
 import { describe } from 'vitest'
 import type { Route } from 'playwright-core'
-import { navigate, navigateBack, stack } from '../harness.ts'
+import { answerDialog, navigate, navigateBack, stack } from '../harness.ts'
 import { loaded, openScreen, pathOf, visiblePath } from './checks.ts'
 import { useSweep, type Case } from './pool.ts'
 import { doubleTap, road, tapAgain } from './steps.ts'
@@ -120,10 +120,7 @@ function leaveCase(row: ScreenRow, action: CreateAction): SweepCase {
 }
 
 /** The wallet stand-in's dialog: a device's wallet app, which the member answers. */
-const walletDialog = (c: Case) =>
-  c.page.locator('.van-dialog').filter({
-    has: c.page.locator('.van-dialog__header', { hasText: /^(微信支付|支付宝支付)$/ }),
-  })
+const WALLET = /微信支付|支付宝支付/
 
 // the wallet reports a confirmed payment once the provider's notice is through
 const NOTICE = '**/api/__pay/notify'
@@ -140,8 +137,7 @@ function walletLeaveCase(row: ScreenRow, action: CreateAction): SweepCase {
         try {
           const target = await ready(c, row, action, CAME_FROM)
           await target.click()
-          const wallet = walletDialog(c)
-          await wallet.locator('.van-dialog__confirm').click({ timeout: 10_000 })
+          await answerDialog(c.page, WALLET, '确认支付')
           // paid, and the wallet's outcome on its way while the member goes back
           await c.expect.poll(() => held.length, { message: 'no payment notice' }).toBe(1)
           await navigateBack(c.page)

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, type ExpectStatic } from 'vitest'
 import { startAppServer, type AppServer } from '../../server/appServer.ts'
 import type { Handler, StandIn } from '../../server/core.ts'
 import { e2eDist } from '../dist.ts'
-import { launchBrowser, phone } from '../harness.ts'
+import { launchBrowser, phone, REPLY_WAIT } from '../harness.ts'
 import { forgetChosenFiles } from './steps.ts'
 import { MEMBER, type ScreenRow } from './table.ts'
 
@@ -76,7 +76,8 @@ async function openSlot(): Promise<Slot> {
     launchBrowser(),
   ])
   const context = await browser.newContext(PHONE)
-  context.setDefaultTimeout(5000)
+  // a strict step's control may take some seconds to be drawn and enabled on two loaded cores
+  context.setDefaultTimeout(REPLY_WAIT)
   const page = await context.newPage()
   const slot: Slot = { server, browser, context, page, errors: [], restore: [] }
   page.on('pageerror', (e) => slot.errors.push(String(e)))

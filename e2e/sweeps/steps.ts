@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core'
 import type { StandIn } from '../../server/core.ts'
+import { answerDialog, REPLY_WAIT, SETTLED_POPUP, type DialogName } from '../dialogs.ts'
 
 // A person's steps on a screen. On the normal road every step must work (a missing control
 // fails the case); under a hostile reply the controls may rightly be missing, and a step that
@@ -13,8 +14,11 @@ export interface Road {
   screen: Locator
   tap(selector: string, opts?: { text?: string }): Promise<void>
   fill(selector: string, value: string): Promise<void>
-  /** answers the dialog on show with the button of this text */
-  answer(button: string): Promise<void>
+  /**
+   * answers the dialog of this name (a text of its title or message) with the button of this
+   * text; a dialog of another name is left to the checks
+   */
+  answer(dialog: DialogName, button: string): Promise<void>
   pullDown(): Promise<void>
   wait(ms: number): Promise<void>
   /** the page's next file chooser, whenever it opens, gets these files */
@@ -62,22 +66,19 @@ export function road(
 ): Road {
   const screen = page.locator('section.page-host:visible')
   const find = (selector: string, text?: string) => {
-    const l = selector.startsWith('dialog ')
-      ? page.locator('.van-dialog:visible, .van-popup:visible, .van-action-sheet:visible')
-      : screen
+    // a popup still coming or already going is not the one to tap into
+    const l = selector.startsWith('dialog ') ? page.locator(SETTLED_POPUP) : screen
     const all = l.locator(selector.replace(/^dialog /, ''))
     return (text ? all.filter({ hasText: text }) : all).first()
   }
 
-  // a dialog answers a tap and may take longer to load
-  async function act(
-    target: Locator,
-    fn: (l: Locator) => Promise<void>,
-    wait = patience(),
-  ): Promise<void> {
+  // under a hostile reply a control may rightly stay disabled: a lenient step gives up sooner
+  const action = strict ? {} : { timeout: 5000 }
+
+  async function act(target: Locator, fn: (l: Locator) => Promise<void>): Promise<void> {
     if (strict) return fn(target)
     try {
-      await target.waitFor({ state: 'visible', timeout: wait })
+      await target.waitFor({ state: 'visible', timeout: patience() })
       await fn(target)
     } catch {
       // nothing to act on under this reply
@@ -89,14 +90,15 @@ export function road(
     standIn,
     strict,
     screen,
-    // a click waits for its control to be stable and enabled: the page's default timeout
-    tap: (selector, opts) => act(find(selector, opts?.text), (l) => l.click()),
-    fill: (selector, value) => act(find(selector), (l) => l.fill(value)),
-    answer: (button) =>
-      act(
-        page.locator('.van-dialog:visible .van-button').filter({ hasText: button }).first(),
-        (l) => l.click(),
-        Math.max(patience(), 1500),
+    // a click waits for its control to be stable and enabled
+    tap: (selector, opts) => act(find(selector, opts?.text), (l) => l.click(action)),
+    fill: (selector, value) => act(find(selector), (l) => l.fill(value, action)),
+    // a dialog answers a tap and may take longer to come
+    answer: (dialog, button) =>
+      answerDialog(page, dialog, button, strict ? REPLY_WAIT : Math.max(patience(), 1500)).catch(
+        (e: unknown) => {
+          if (strict) throw e
+        },
       ),
     pullDown: () => pullDown(page),
     wait: pause,

@@ -85,8 +85,10 @@ export const screens: ScreenRow[] = [
         await r.tap('.submit')
       },
       calls: ['smssend/sendchangepaypwdcode', 'smssend/findpassword'],
-      success: { toast: '密码已重置，请重新登录' },
+      // the login screen opens 3 s after any "01", with the server's text or none
+      success: { toast: '密码已重置，请重新登录', screen: 'pages/public/login' },
     },
+    bareOk: ['smssend/findpassword'],
   },
   {
     name: 'change password',
@@ -101,8 +103,10 @@ export const screens: ScreenRow[] = [
         await r.tap('.submit')
       },
       calls: ['smssend/Userupdatepwd'],
-      success: { toast: '密码修改成功，请重新登录' },
+      // the login screen opens 3 s after any "01", with the server's text or none
+      success: { toast: '密码修改成功，请重新登录', screen: 'pages/public/login' },
     },
+    bareOk: ['smssend/Userupdatepwd'],
   },
   {
     name: 'settings',
@@ -112,7 +116,7 @@ export const screens: ScreenRow[] = [
     road: {
       steps: async (r) => {
         await r.tap('.action', { text: '注销' })
-        await r.answer('确定')
+        await r.answer('确定要注销么', '确定')
       },
       calls: ['account/cancellation'],
     },
@@ -124,7 +128,7 @@ export const screens: ScreenRow[] = [
     road: {
       steps: async (r) => {
         await r.tap('.btn', { text: '授权登录' })
-        await r.answer('允许')
+        await r.answer('微信授权', '允许')
       },
       calls: ['jscode2session/get', 'jscode2session/DecryptSensitiveData', 'user/autologin'],
       success: { screen: 'pages/home/home' },

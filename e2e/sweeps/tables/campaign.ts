@@ -128,7 +128,7 @@ export const screens: ScreenRow[] = [
       steps: async (r) => {
         await chooseGift(r)
         await r.tap('.gift-pay')
-        await r.answer('确认支付')
+        await r.answer('微信支付', '确认支付')
       },
       calls: ['WxPay/JoinVipPayOrPrePay'],
       success: { toast: '赠送成功' },

@@ -64,7 +64,7 @@ export const screens: ScreenRow[] = [
     road: {
       steps: async (r) => {
         await r.tap('.article-share')
-        await r.answer('分享')
+        await r.answer('分享给微信好友', '分享')
       },
       calls: ['News/Share'],
       success: { toast: '分享成功' },

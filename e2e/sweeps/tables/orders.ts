@@ -165,7 +165,7 @@ export const screens: ScreenRow[] = [
       steps: async (r) => {
         await r.tap('.pay-confirm')
         // the wallet asks the person
-        await r.answer('确认支付')
+        await r.answer('支付宝支付', '确认支付')
       },
       calls: ['WxPay/rmgoPay'],
       success: { screen: 'pages/money/paySuccess' },

@@ -1,4 +1,4 @@
-import { navigate, navigateBack, png } from '../../harness.ts'
+import { navigate, navigateBack, png, REPLY_WAIT } from '../../harness.ts'
 import type { Road } from '../steps.ts'
 import { MEMBER, type ScreenRow } from '../types.ts'
 
@@ -29,7 +29,7 @@ async function uploadInto(r: Road, row: string): Promise<void> {
   await r.screen
     .locator(`${row} .thumb-img`)
     .first()
-    .waitFor({ state: 'visible', timeout: r.strict ? 5000 : 1500 })
+    .waitFor({ state: 'visible', timeout: r.strict ? REPLY_WAIT : 1500 })
     .catch((e: unknown) => {
       if (r.strict) throw e
     })
@@ -117,7 +117,7 @@ export const screens: ScreenRow[] = [
       steps: async (r) => {
         await fillApplication(r)
         await r.tap('.submit')
-        await r.answer('确定')
+        await r.answer('请耐心等待平台审核', '确定')
       },
       calls: [UPLOAD, 'StoreManage/CreateStore'],
       success: { screen: 'pages/yangshengmendian/storeInfoEdit' },
@@ -149,8 +149,8 @@ export const screens: ScreenRow[] = [
     road: {
       steps: async (r) => {
         await r.tap('.submit', { text: '审核不通过，重新编辑提交' })
-        await r.answer('确定')
-        await r.answer('确定')
+        await r.answer('确定要重新提交门店信息？', '确定')
+        await r.answer('门店资料已提交', '确定')
       },
       calls: ['StoreManage/EditStore'],
     },
@@ -177,7 +177,7 @@ export const screens: ScreenRow[] = [
       steps: async (r) => {
         await fillService(r)
         await r.tap('.submit')
-        await r.answer('确定')
+        await r.answer('发布成功', '确定')
       },
       calls: [UPLOAD, 'StoreManage/ReleaseService'],
       success: { screen: 'pages/yangshengmendian/wodefuwu' },
@@ -207,7 +207,7 @@ export const screens: ScreenRow[] = [
     road: {
       steps: async (r) => {
         await r.tap('.submit')
-        await r.answer('确定')
+        await r.answer('编辑成功', '确定')
       },
       calls: ['StoreManage/update'],
       success: { screen: 'pages/yangshengmendian/wodefuwu' },

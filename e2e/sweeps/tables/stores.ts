@@ -145,7 +145,7 @@ export const screens: ScreenRow[] = [
     road: {
       steps: async (r) => {
         await r.tap('.confirm')
-        await r.answer('确认支付')
+        await r.answer('微信支付', '确认支付')
       },
       calls: [PAY],
       success: { screen: 'pages/money/paySuccess' },

@@ -148,7 +148,7 @@ export const screens: ScreenRow[] = [
       steps: async (r) => {
         await fillRecharge(r)
         await r.tap('.recharge-submit')
-        await r.answer('确认支付')
+        await r.answer('微信支付', '确认支付')
       },
       calls: ['WxPay/RechargeAppPay'],
       success: { screen: 'pages/wodejifen/wodeyue' },
