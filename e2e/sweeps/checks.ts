@@ -1,4 +1,4 @@
-import { answerDialog } from '../dialogs.ts'
+import { answerDialog, REPLY_WAIT } from '../dialogs.ts'
 import type { Case } from './pool.ts'
 import { road } from './steps.ts'
 import type { ScreenRow } from './table.ts'
@@ -8,7 +8,7 @@ import type { ScreenRow } from './table.ts'
 export const pathOf = (address: string) => address.replace(/^\//, '').split('?')[0]
 
 export const visiblePath = (c: Case) =>
-  c.page.locator('section.page-host:visible').getAttribute('data-path', { timeout: 2000 })
+  c.page.locator('section.page-host:visible').getAttribute('data-path', { timeout: REPLY_WAIT })
 
 const pause = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
 

@@ -57,15 +57,14 @@ describe.concurrent('actions that create or pay', () => {
         body: (expect) =>
           sweep.run(row, expect, async (c) => {
             const target = await ready(c, row, action)
-            // a real server takes a while: the second tap lands while the first is on its way
-            c.standIn.script({
-              path: action.endpoint,
-              action: { kind: 'delay', ms: 400 },
-              times: 1,
-            })
+            // a real server takes a while: the first reply is held until both taps are in, so
+            // the second lands while the first is on its way however slow the machine is
+            c.standIn.script({ path: action.endpoint, action: { kind: 'hold' }, times: 1 })
             await doubleTap(c.page, target, 60)
             await once(c, action)
-            await pause(700)
+            await pause(300)
+            c.standIn.releaseAll()
+            await pause(400)
             c.expect(c.standIn.received(action.endpoint)).toHaveLength(1)
             c.expect(c.errors.join('\n'), 'page errors').toBe('')
           }),
