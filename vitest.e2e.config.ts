@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os'
 import { defineConfig } from 'vitest/config'
 import { BaseSequencer, type TestSpecification } from 'vitest/node'
 
@@ -24,7 +25,9 @@ export default defineConfig({
     // a loaded two-core machine may take some seconds to draw a reply
     expect: { poll: { timeout: 10000, interval: 50 } },
     fileParallelism: true,
-    maxWorkers: 6,
+    // six files side by side on a many-core machine; one a core on a small one (each file runs
+    // browsers of its own, which starve each other when there are more of them than cores)
+    maxWorkers: Math.min(6, Math.max(2, availableParallelism())),
     sequence: { sequencer: SweepsFirst },
   },
 })

@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { afterAll, beforeAll, type ExpectStatic } from 'vitest'
 import { startAppServer, type AppServer } from '../../server/appServer.ts'
@@ -13,7 +14,10 @@ import { MEMBER, type ScreenRow } from './table.ts'
 // process, so a slot keeps its page and starts every case on a blank document with empty
 // storage.
 
-export const SLOTS = Number(process.env.SWEEP_SLOTS) || 8
+// Eight on a many-core machine; on a small one every slot's browser competes for the same
+// cores, and a page that takes half a minute to start fails its case, so fewer slots
+export const SLOTS =
+  Number(process.env.SWEEP_SLOTS) || Math.min(8, Math.max(4, 2 * availableParallelism()))
 
 // pictures are drawn at one pixel per point: the sweeps judge behaviour, not rendering
 const PHONE = { ...phone, deviceScaleFactor: 1 }
