@@ -242,17 +242,15 @@ describe('points mall', () => {
     await box.fill('枸杞')
     await box.press('Enter')
     await expect.poll(() => g.cards.count()).toBe(0)
-    expect(j.standIn.received(path).at(-1)?.query).toEqual({
-      index: '1',
-      category: '0',
-      goodsname: '枸杞',
-      px: '0',
-    })
+    // the list empties before its request reaches the server
+    await expect
+      .poll(() => j.standIn.received(path).at(-1)?.query)
+      .toEqual({ index: '1', category: '0', goodsname: '枸杞', px: '0' })
     j.standIn.releaseAll()
     await expect.poll(() => texts(g.cards.locator('.goods-card-title'))).toEqual(['宁夏枸杞'])
     // points only: no cash part after the points
     expect(await texts(g.cards.locator('.price'))).toEqual([expect.stringMatching(/^\d+积分$/)])
-    expect(await g.status()).toBe('nomore')
+    await expect.poll(g.status).toBe('nomore')
 
     await box.fill('')
     await screen(j.page).getByRole('button', { name: '搜索' }).click()

@@ -59,11 +59,20 @@ describe('the nearby stores tab', () => {
     await givePosition()
     await j.page.goto(j.url('/'))
     await at(j.page, 'pages/home/home')
+    // the first page carries the position only when it is in before the classifications: their
+    // reply waits until the device has answered, as it does on a phone
+    const classifications = 'StoreManage/GetAllClassificationData'
+    j.standIn.script({ path: classifications, action: { kind: 'hold' }, times: 1 })
     await j.page.locator('.app-tabbar').getByText('附近').click()
     await at(j.page, 'pages/fujinmendian/fujinmendian')
+    await expect.poll(() => j.standIn.received(classifications).length).toBe(1)
+    await j.page.evaluate(
+      () => new Promise((answered) => navigator.geolocation.getCurrentPosition(answered, answered)),
+    )
+    j.standIn.releaseAll()
     const n = nearby(j.page)
     await expect.poll(() => n.names()).toHaveLength(5)
-    // the distances follow the device position, which comes after the list
+    // the distances follow the device position the first page was asked with
     await expect
       .poll(() => n.card('禾悦养生馆').locator('.store-distance span').textContent())
       .toBe('距离1.2km')
